@@ -1,0 +1,53 @@
+import { createServer, type Server } from 'node:http';
+import { hostedAuthRoutes } from './hosted-auth';
+import type { Handler } from './http';
+
+export interface BackendOptions {
+  /** Enables the control routes that tests use to pick scenarios. */
+  testMode?: boolean;
+}
+
+const healthRoute: Handler = async (req, res, url) => {
+  if (req.method !== 'GET' || url.pathname !== '/health') return false;
+  res.writeHead(200, { 'content-type': 'text/plain' }).end('ok');
+  return true;
+};
+
+// The app runs on another origin (the dev server or the preview), so every answer allows CORS.
+function allowCors(origin: string | undefined, res: import('node:http').ServerResponse): void {
+  res.setHeader('access-control-allow-origin', origin ?? '*');
+  res.setHeader('vary', 'origin');
+  res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+  res.setHeader(
+    'access-control-allow-headers',
+    'authorization, apikey, content-type, connect-protocol-version, connect-timeout-ms, x-client-info, x-supabase-api-version, x-user-agent, range',
+  );
+  res.setHeader(
+    'access-control-expose-headers',
+    'content-range, accept-ranges, content-length, grpc-status, grpc-message, connect-content-encoding',
+  );
+  res.setHeader('access-control-max-age', '600');
+}
+
+export function createBackend(options: BackendOptions = {}): Server {
+  const handlers: Handler[] = [healthRoute, hostedAuthRoutes];
+  void options;
+  return createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    allowCors(req.headers.origin, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    try {
+      for (const handler of handlers) {
+        if (await handler(req, res, url)) return;
+      }
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    } catch (error) {
+      console.error('[dev-backend]', error);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('internal error');
+    }
+  });
+}

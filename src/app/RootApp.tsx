@@ -1,0 +1,34 @@
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode, useMemo } from 'react';
+import { DialogHost } from '../common/dialogs';
+import { SnackBarHost } from '../common/SnackBarHost';
+import { FloatingMiniPlayer } from '../player/FloatingMiniPlayer';
+import { queryClient } from './query-client';
+import { appRouterProvider } from './router/app-router';
+import { RouterView } from './router/RouterView';
+import { useThemeMode } from './theme/theme-mode';
+import { buildDarkTheme, buildLightTheme } from './theme/themes';
+
+/** Every page is shown with the mini player floating above it. */
+export function wrapWithMiniPlayer(child: ReactNode): ReactNode {
+  return <FloatingMiniPlayer>{child}</FloatingMiniPlayer>;
+}
+
+export function RootApp() {
+  const mode = useThemeMode();
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = mode === 'dark' || (mode === 'system' && systemDark);
+  const theme = useMemo(() => (dark ? buildDarkTheme() : buildLightTheme()), [dark]);
+  const router = appRouterProvider();
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <RouterView router={router} pageBuilder={wrapWithMiniPlayer} />
+        <DialogHost />
+        <SnackBarHost />
+      </ThemeProvider>
+    </QueryClientProvider>
+  );
+}

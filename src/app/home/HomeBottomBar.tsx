@@ -1,0 +1,100 @@
+import ExploreIcon from '@mui/icons-material/Explore';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import PodcastsIcon from '@mui/icons-material/Podcasts';
+import PodcastsOutlinedIcon from '@mui/icons-material/PodcastsOutlined';
+import { alpha, Box, ButtonBase, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { type HomeTabIndex, selectHomeTab, useHomeTabs } from './home-tabs';
+
+const brandLime = '#9FE870';
+
+interface HomeBottomBarItemProps {
+  icon: ReactNode;
+  activeIcon: ReactNode;
+  active: boolean;
+  label: string;
+  onTap: () => void;
+}
+
+export function HomeBottomBarItem({
+  icon,
+  activeIcon,
+  active,
+  label,
+  onTap,
+}: HomeBottomBarItemProps) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      aria-current={active ? 'page' : undefined}
+      sx={{ flex: 1, height: '100%' }}
+    >
+      <Box
+        sx={{
+          borderRadius: '20px',
+          px: '18px',
+          py: '10px',
+          display: 'flex',
+          bgcolor: active ? alpha(brandLime, dark ? 0.18 : 0.1) : 'transparent',
+          color: active
+            ? theme.palette.primary.main
+            : alpha(theme.palette.text.primary, dark ? 0.38 : 0.45),
+          '& svg': { fontSize: 24 },
+        }}
+      >
+        {active ? activeIcon : icon}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function HomeBottomBar() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const { activeIndex } = useHomeTabs();
+  const items: { icon: ReactNode; activeIcon: ReactNode; label: string }[] = [
+    { icon: <ExploreOutlinedIcon />, activeIcon: <ExploreIcon />, label: t('nav.discover') },
+    { icon: <PodcastsOutlinedIcon />, activeIcon: <PodcastsIcon />, label: t('nav.feed') },
+    { icon: <PersonOutlineIcon />, activeIcon: <PersonIcon />, label: t('nav.profile') },
+  ];
+  return (
+    <Box
+      component="nav"
+      data-testid="home-bottom-bar"
+      sx={{
+        position: 'absolute',
+        left: 32,
+        right: 32,
+        // The safe-area inset when the device has one, else 16.
+        bottom: 'max(env(safe-area-inset-bottom, 0px), 16px)',
+        height: 64,
+        borderRadius: '32px',
+        overflow: 'hidden',
+        display: 'flex',
+        backdropFilter: 'blur(16px)',
+        WebkitBackdropFilter: 'blur(16px)',
+        bgcolor: dark ? 'rgba(28, 30, 24, 0.5)' : 'rgba(255, 255, 255, 0.5)',
+        boxShadow: dark
+          ? `0 8px 24px rgba(0, 0, 0, 0.4), 0 4px 32px -4px ${alpha(brandLime, 0.08)}`
+          : '0 8px 24px rgba(0, 0, 0, 0.08)',
+        zIndex: 2,
+      }}
+    >
+      {items.map((item, index) => (
+        <HomeBottomBarItem
+          key={item.label}
+          {...item}
+          active={activeIndex === index}
+          onTap={() => selectHomeTab(index as HomeTabIndex)}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import { Box } from '@mui/material';
+import { Suspense } from 'react';
+import { buildPage } from '../router/route-pages';
+import { DiscoverRoute, FeedRoute, ProfileRoute } from '../router/routes';
+import { HomeBottomBar } from './HomeBottomBar';
+import { useHomeTabs } from './home-tabs';
+
+const tabRoutes = [DiscoverRoute, FeedRoute, ProfileRoute];
+
+/** The three tabs, each built on first visit and then kept alive under a cross-fade. */
+export default function HomePage() {
+  const { activeIndex, visited } = useHomeTabs();
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {tabRoutes.map((route, index) =>
+        visited.includes(index as 0 | 1 | 2) ? (
+          <Box
+            key={route.name}
+            data-tab={route.name}
+            aria-hidden={index !== activeIndex || undefined}
+            inert={index !== activeIndex}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              opacity: index === activeIndex ? 1 : 0,
+              visibility: index === activeIndex ? 'visible' : 'hidden',
+              transition:
+                'opacity 300ms cubic-bezier(0.25, 0.1, 0.25, 1), visibility 0s linear 300ms',
+              ...(index === activeIndex ? { transitionDelay: '0s' } : {}),
+            }}
+          >
+            <Suspense fallback={null}>{buildPage(route)}</Suspense>
+          </Box>
+        ) : null,
+      )}
+      <HomeBottomBar />
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import '@fontsource-variable/inter';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { openPreferences, overrideSharedPreferences } from '../storage/preferences';
+import { initBackend } from './hosted-auth';
+import { initLocalization } from './localization';
+import { RootApp } from './RootApp';
+
+/** Start-up, strictly in this order: localisation, hosted auth, preferences, then the app. */
+export async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  const i18n = await initLocalization();
+  await initBackend();
+  const prefs = await openPreferences();
+  console.debug('prefs');
+  overrideSharedPreferences(prefs);
+  createRoot(root).render(
+    <StrictMode>
+      <I18nextProvider i18n={i18n}>
+        <RootApp />
+      </I18nextProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

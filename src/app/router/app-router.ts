@@ -1,0 +1,219 @@
+import { type AppRoute, InitRoute, pathOf } from './routes';
+
+/** The part of the History API the router uses; browser tests use the real one, unit tests a fake. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(state: unknown, path: string): void;
+  replaceState(state: unknown, path: string): void;
+  go(delta: number): void;
+  onPopState(listener: (state: unknown) => void): void;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly route: AppRoute;
+}
+
+interface Entry extends StackEntry {
+  readonly kind: 'page' | 'overlay';
+  readonly settle: (result: unknown) => void;
+  /** Runs when the back action removes an overlay; pages need none. */
+  readonly onBack?: () => void;
+}
+
+interface HistoryMark {
+  readonly appRouterIndex: number;
+}
+
+function indexOf(state: unknown): number | undefined {
+  const index = (state as Partial<HistoryMark> | null)?.appRouterIndex;
+  return typeof index === 'number' ? index : undefined;
+}
+
+/**
+ * One stack of typed routes, mirrored one-to-one by browser history entries so that the Android
+ * back gesture pops the top. Overlays (dialogs, sheets) take a history entry too, so back closes
+ * them before it leaves a page.
+ */
+export class AppRouter {
+  private entries: Entry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+  private snapshot: readonly StackEntry[] = [];
+  /** Set while the router itself moves history back, so the matching popstate is not a user's. */
+  private pendingBack: (() => void) | undefined;
+
+  constructor(
+    private readonly history: HistoryPort,
+    initial: AppRoute = InitRoute,
+  ) {
+    this.entries = [this.entry(initial, 'page')];
+    this.history.replaceState(this.mark(0), pathOf(initial.name));
+    this.history.onPopState((state) => this.handlePop(state));
+    this.publish();
+  }
+
+  /** The pages of the stack, bottom first. */
+  get stack(): readonly StackEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): AppRoute {
+    return this.pages().at(-1)!.route;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  push<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push(this.entry(route, 'page', resolve as (value: unknown) => void));
+      this.history.pushState(this.mark(this.entries.length - 1), pathOf(route.name));
+      this.publish();
+    });
+  }
+
+  /** Replaces the top page; the replaced page's push settles with no result. */
+  replace(route: AppRoute): void {
+    this.dropOverlays();
+    const old = this.entries.pop()!;
+    old.settle(undefined);
+    this.entries.push(this.entry(route, 'page'));
+    this.history.replaceState(this.mark(this.entries.length - 1), pathOf(route.name));
+    this.publish();
+  }
+
+  /** Replaces the whole stack; history is wound back to its first entry and rewritten. */
+  replaceAll(routes: readonly AppRoute[]): void {
+    if (routes.length === 0) throw new Error('The stack cannot be empty');
+    const depth = this.entries.length - 1;
+    const old = this.entries;
+    this.entries = routes.map((route) => this.entry(route, 'page'));
+    for (const entry of old.reverse()) entry.settle(undefined);
+    const rewrite = () => {
+      this.history.replaceState(this.mark(0), pathOf(routes[0]!.name));
+      routes.slice(1).forEach((route, i) => {
+        this.history.pushState(this.mark(i + 1), pathOf(route.name));
+      });
+    };
+    if (depth > 0) this.goBack(depth, rewrite);
+    else rewrite();
+    this.publish();
+  }
+
+  /** Pops the top page (or overlay) with an optional result; false when only the root is left. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries.pop()!;
+    top.settle(result);
+    this.goBack(1);
+    this.publish();
+    return true;
+  }
+
+  /**
+   * Registers an overlay that the back action closes. The returned function removes it when the
+   * overlay closes by itself.
+   */
+  pushOverlay(onBack: () => void): () => void {
+    const entry = this.entry(this.top, 'overlay', () => {}, onBack);
+    this.entries.push(entry);
+    this.history.pushState(this.mark(this.entries.length - 1), pathOf(this.top.name));
+    return () => {
+      const index = this.entries.indexOf(entry);
+      if (index < 0) return;
+      const removed = this.entries.length - index;
+      this.entries.splice(index);
+      this.goBack(removed);
+      this.publish();
+    };
+  }
+
+  private goBack(steps: number, then?: () => void): void {
+    const previous = this.pendingBack;
+    this.pendingBack = () => {
+      previous?.();
+      then?.();
+    };
+    this.history.go(-steps);
+  }
+
+  private handlePop(state: unknown): void {
+    if (this.pendingBack) {
+      const done = this.pendingBack;
+      this.pendingBack = undefined;
+      done();
+      return;
+    }
+    const index = indexOf(state);
+    const topIndex = this.entries.length - 1;
+    if (index === undefined || index > topIndex) {
+      // Forward navigation or a foreign entry: the stack cannot grow from history, so undo it.
+      this.history.pushState(this.mark(topIndex), pathOf(this.top.name));
+      return;
+    }
+    while (this.entries.length - 1 > index) {
+      const entry = this.entries.pop()!;
+      entry.onBack?.();
+      entry.settle(undefined);
+    }
+    this.publish();
+  }
+
+  private dropOverlays(): void {
+    let count = 0;
+    while (this.entries.at(-1)?.kind === 'overlay') {
+      this.entries.pop()!.onBack?.();
+      count++;
+    }
+    if (count > 0) this.goBack(count);
+  }
+
+  private pages(): Entry[] {
+    return this.entries.filter((entry) => entry.kind === 'page');
+  }
+
+  private entry(
+    route: AppRoute,
+    kind: Entry['kind'],
+    settle: (result: unknown) => void = () => {},
+    onBack?: () => void,
+  ): Entry {
+    return { key: this.nextKey++, route, kind, settle, ...(onBack ? { onBack } : {}) };
+  }
+
+  private mark(index: number): HistoryMark {
+    return { appRouterIndex: index };
+  }
+
+  private publish(): void {
+    const pages = this.pages();
+    const same =
+      pages.length === this.snapshot.length && pages.every((p, i) => p === this.snapshot[i]);
+    if (same) return;
+    this.snapshot = pages;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export function browserHistory(): HistoryPort {
+  return {
+    get state() {
+      return window.history.state;
+    },
+    pushState: (state, path) => window.history.pushState(state, '', path),
+    replaceState: (state, path) => window.history.replaceState(state, '', path),
+    go: (delta) => window.history.go(delta),
+    onPopState: (listener) => window.addEventListener('popstate', (e) => listener(e.state)),
+  };
+}
+
+let router: AppRouter | undefined;
+
+/** The single router, built on first read. */
+export function appRouterProvider(): AppRouter {
+  router ??= new AppRouter(browserHistory());
+  return router;
+}

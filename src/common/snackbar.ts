@@ -1,0 +1,27 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+export interface SnackBarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+let nextId = 1;
+
+export const snackBarStore = createStore<{ current: SnackBarMessage | null }>(() => ({
+  current: null,
+}));
+
+/** Shows one message at a time; a new one replaces the one on screen. Texts come translated. */
+export function showSnackBar(text: string, durationMs = 4000): void {
+  snackBarStore.setState({ current: { id: nextId++, text, durationMs } });
+}
+
+export function dismissSnackBar(id: number): void {
+  if (snackBarStore.getState().current?.id === id) snackBarStore.setState({ current: null });
+}
+
+export function useSnackBar(): SnackBarMessage | null {
+  return useStore(snackBarStore, (state) => state.current);
+}

@@ -1,0 +1,5 @@
+import { NotBuiltYetPage } from '../common/NotBuiltYetPage';
+
+export default function DiscoverPage() {
+  return <NotBuiltYetPage titleKey="nav.discover" />;
+}

@@ -1,0 +1,5 @@
+import { NotBuiltYetPage } from '../common/NotBuiltYetPage';
+
+export default function SubscriptionsPage() {
+  return <NotBuiltYetPage titleKey="nav.feed" />;
+}

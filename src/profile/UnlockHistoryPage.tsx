@@ -1,0 +1,5 @@
+import { NotBuiltYetPage } from '../common/NotBuiltYetPage';
+
+export default function UnlockHistoryPage() {
+  return <NotBuiltYetPage titleKey="nav.unlock_history" />;
+}
