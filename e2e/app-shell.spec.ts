@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { issueSession, userForWallet } from '../dev-backend/hosted-auth';
+import { callHook, openHome } from './support/app';
 
 test('a fresh start lands on the home page with Discover active inside the mini-player wrapper', async ({
   page,
 }) => {
-  await page.goto('/');
-  const discover = page.locator('[data-tab="DiscoverRoute"]');
-  await expect(discover).toBeVisible();
+  await openHome(page);
   await expect(page.getByRole('button', { name: 'Discover' })).toHaveAttribute(
     'aria-current',
     'page',
@@ -14,4 +14,81 @@ test('a fresh start lands on the home page with Discover active inside the mini-
     page.locator('[data-route="HomeRoute"] [data-testid="mini-player-wrapper"]'),
   ).toHaveCount(1);
   await expect(page).toHaveURL(/\/home-route$/);
+  const bar = await page.getByTestId('home-bottom-bar').boundingBox();
+  expect(bar).toMatchObject({ x: 32, width: 412 - 64, height: 64 });
+  expect(915 - (bar!.y + bar!.height)).toBe(16);
+});
+
+test('each tab keeps its scroll position across tab switches', async ({ page }) => {
+  await openHome(page);
+  // The tab's own scroll area: the first element inside it that scrolls vertically.
+  const scrollTop = (tab: string, set?: number) =>
+    page.evaluate(
+      ([name, value]) => {
+        const box = document.querySelector(`[data-tab="${name}"]`)!;
+        const area = [...box.querySelectorAll<HTMLElement>('*')].find(
+          (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto',
+        )!;
+        if (value !== undefined) area.scrollTop = value;
+        return area.scrollTop;
+      },
+      [tab, set] as const,
+    );
+  expect(await scrollTop('DiscoverRoute', 300)).toBe(300);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.locator('[data-tab="ProfileRoute"]')).toBeVisible();
+  await expect(page.locator('[data-tab="DiscoverRoute"]')).toBeHidden();
+  await page.getByRole('button', { name: 'Discover' }).click();
+  await expect(page.locator('[data-tab="DiscoverRoute"]')).toBeVisible();
+  expect(await scrollTop('DiscoverRoute')).toBe(300);
+});
+
+test('a pushed page is popped by the back action and the page below keeps its state', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await callHook(page, 'pushRoute', 'SettingsRoute');
+  await expect(page).toHaveURL(/\/settings-route$/);
+  await expect(page.locator('[data-route="SettingsRoute"]')).toBeVisible();
+  await expect(page.locator('[data-route="HomeRoute"]')).toBeHidden();
+  await expect(
+    page.locator('[data-route="SettingsRoute"] [data-testid="mini-player-wrapper"]'),
+  ).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="SettingsRoute"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home-route$/);
+  await expect(page.getByRole('button', { name: 'Profile' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+});
+
+test('a chosen locale survives a reload', async ({ page }) => {
+  await openHome(page);
+  await callHook(page, 'changeLocale', 'ja');
+  await expect(page.getByRole('button', { name: '発見' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: '発見' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+});
+
+test('a device language outside the four starts the app in English', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'fr-FR' });
+  const page = await context.newPage();
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Discover' })).toBeVisible();
+  await context.close();
+});
+
+test('a hosted-auth session saved earlier is restored before the first route is built', async ({
+  page,
+}) => {
+  const user = userForWallet('7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU');
+  const session = issueSession(user);
+  await page.addInitScript((saved) => {
+    localStorage.setItem('sb-127-auth-token', JSON.stringify(saved));
+  }, JSON.stringify(session));
+  await openHome(page);
+  expect(await callHook(page, 'sessionUserAtStart')).toBe(user.id);
 });

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { openPreferences, overrideSharedPreferences } from '../storage/preferences';
+import { registerAppTestHooks } from './app-test-hooks';
 import { initBackend } from './hosted-auth';
 import { initLocalization } from './localization';
 import { RootApp } from './RootApp';
@@ -16,6 +17,7 @@ export async function main(): Promise<void> {
   const prefs = await openPreferences();
   console.debug('prefs');
   overrideSharedPreferences(prefs);
+  await registerAppTestHooks();
   createRoot(root).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>

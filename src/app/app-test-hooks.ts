@@ -1,0 +1,30 @@
+import { config } from './config';
+import { hostedAuthClient } from './hosted-auth';
+import { isSupportedLocale } from './locales';
+import { changeLocale } from './localization';
+import { appRouterProvider } from './router/app-router';
+import { type AppRoute, ItemRoute, PointsHistoryRoute, SettingsRoute } from './router/routes';
+import { registerTestHook } from './test-hooks';
+
+const pushable: Record<string, (arg?: string) => AppRoute> = {
+  SettingsRoute: () => SettingsRoute,
+  PointsHistoryRoute: () => PointsHistoryRoute,
+  ItemRoute: (uuid = '') => ItemRoute(uuid),
+};
+
+/** Browser-test controls of the shell; called once at start-up, idle outside test builds. */
+export async function registerAppTestHooks(): Promise<void> {
+  if (!config.isTestBuild) return;
+  // What the hosted auth client had restored when start-up went on to build the first route.
+  const { data } = await hostedAuthClient().auth.getSession();
+  const userAtStart = data.session?.user.id ?? null;
+  registerTestHook('sessionUserAtStart', () => userAtStart);
+  registerTestHook('pushRoute', (name: string, arg?: string) => {
+    const build = pushable[name];
+    if (!build) throw new Error(`No test route ${name}`);
+    void appRouterProvider().push(build(arg));
+  });
+  registerTestHook('changeLocale', (locale: string) =>
+    isSupportedLocale(locale) ? changeLocale(locale) : Promise.reject(new Error(locale)),
+  );
+}
