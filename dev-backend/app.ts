@@ -1,6 +1,9 @@
 import { createServer, type Server } from 'node:http';
+import { BackendControl, controlMiddleware, controlRoutes } from './control';
 import { hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
+import { dravolinRoutes } from './service/dravolin-routes';
+import { BackendState } from './service/state';
 
 export interface BackendOptions {
   /** Enables the control routes that tests use to pick scenarios. */
@@ -30,8 +33,15 @@ function allowCors(origin: string | undefined, res: import('node:http').ServerRe
 }
 
 export function createBackend(options: BackendOptions = {}): Server {
-  const handlers: Handler[] = [healthRoute, hostedAuthRoutes];
-  void options;
+  const state = new BackendState();
+  const control = options.testMode ? new BackendControl() : undefined;
+  control?.onReset(() => state.reset());
+  const handlers: Handler[] = [
+    ...(control ? [controlMiddleware(control), controlRoutes(control)] : []),
+    healthRoute,
+    hostedAuthRoutes,
+    dravolinRoutes(state, control),
+  ];
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     allowCors(req.headers.origin, res);

@@ -191,11 +191,7 @@ function controlAnswer(control: BackendControl): Handler {
   return async (req, res, url) => {
     const route = `${req.method} ${url.pathname.slice(controlPrefix.length)}`;
     if (route === 'POST scenario') {
-      const body = (await readJson(req)) as {
-        key?: unknown;
-        scenario?: unknown;
-        times?: unknown;
-      } | null;
+      const body = await readOptionalJson(req);
       if (typeof body.key !== 'string' || body.key === '')
         throw new HttpError(400, 'bad_scenario', 'key is required');
       const times = typeof body.times === 'number' && body.times > 0 ? body.times : undefined;
@@ -213,9 +209,9 @@ function controlAnswer(control: BackendControl): Handler {
       return true;
     }
     if (route === 'POST session') {
-      const body = (await readJson(req)) as { walletAddress?: unknown } | null;
+      const body = await readOptionalJson(req);
       const wallet =
-        typeof body?.walletAddress === 'string' ? body.walletAddress : testWalletAddress;
+        typeof body.walletAddress === 'string' ? body.walletAddress : testWalletAddress;
       sendJson(res, 200, issueSession(userForWallet(wallet)));
       return true;
     }

@@ -53,6 +53,7 @@ const step = (title: string, ok: boolean) => {
 };
 
 step('lint', run('lint', 'npx', ['biome', 'check', '.']));
+step('generated code', run('generated code', 'node', ['scripts/check-generated.mjs']));
 step('types', run('types', 'npx', ['tsc', '--noEmit', '-p', '.']));
 step(
   'unit',

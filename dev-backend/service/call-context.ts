@@ -1,0 +1,38 @@
+import type { IncomingMessage } from 'node:http';
+import { Code, ConnectError, createContextKey, type HandlerContext } from '@connectrpc/connect';
+import { type DevUser, userForAccessToken } from '../hosted-auth';
+
+// What a method learns about its call beyond the request message.
+
+export const nodeRequestKey = createContextKey<IncomingMessage | undefined>(undefined);
+
+/** The origin the request came to; media URLs in answers point back at it. */
+export function originOf(ctx: HandlerContext): string {
+  return `http://${ctx.requestHeader.get('host') ?? '127.0.0.1'}`;
+}
+
+/** The signed-in user, when the call carries a bearer token that the local hosted auth issued. */
+export function userOf(ctx: HandlerContext): DevUser | undefined {
+  const header = ctx.requestHeader.get('authorization');
+  return header?.startsWith('Bearer ')
+    ? userForAccessToken(header.slice('Bearer '.length))
+    : undefined;
+}
+
+export function requireUser(ctx: HandlerContext): DevUser {
+  const user = userOf(ctx);
+  if (!user) throw new ConnectError('authentication required', Code.Unauthenticated);
+  return user;
+}
+
+/** A code named as on the wire ("permission_denied") as the runtime's code. */
+export function codeFromName(name: string): Code {
+  const pascal = name
+    .split('_')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join('');
+  const code = (Code as unknown as Record<string, Code | undefined>)[pascal];
+  if (code === undefined || typeof code !== 'number')
+    throw new Error(`Unknown Connect code "${name}"`);
+  return code;
+}

@@ -1,0 +1,105 @@
+import type { MessageInitShape } from '@bufbuild/protobuf';
+import type { ClaimHistoryItemSchema } from '../../src/api/gen/dravolin/v1/dravolin_pb';
+import {
+  initiallyUnlocked,
+  type ResourceFixture,
+  resources,
+  startingBalance,
+} from '../fixtures/economy';
+import type { DevUser } from '../hosted-auth';
+import { anchorSeconds } from './catalogue';
+
+// What changes while the backend runs: purchases, claims and referrer codes per user, episodes
+// curated since the start, the chain's slot. A control reset returns it to the fixtures.
+
+export type Role = 'discoverer' | 'investor' | 'consumer';
+
+export interface PendingPurchase {
+  itemUuid: string;
+  resourceOnchainId: bigint;
+  role: Role;
+}
+
+export interface UserState {
+  /** Episode uuid to the Unix second of its unlock, in unlock order. */
+  readonly unlocked: Map<string, bigint>;
+  claimedLamports: bigint;
+  readonly claims: MessageInitShape<typeof ClaimHistoryItemSchema>[];
+  referrerCode: string;
+  pendingPurchase?: PendingPurchase;
+  pendingClaimLamports?: bigint;
+}
+
+const hour = 3600n;
+
+function freshUser(): UserState {
+  return {
+    unlocked: new Map(
+      initiallyUnlocked.map((uuid, i) => [uuid, anchorSeconds - BigInt(i) * 11n * hour]),
+    ),
+    claimedLamports: startingBalance.totalClaimedLamports,
+    claims: [],
+    referrerCode: '',
+  };
+}
+
+export class BackendState {
+  private users = new Map<string, UserState>();
+  private curated = new Map<string, ResourceFixture>();
+  private nextResourceId = 1000n;
+  private translated = new Set<string>();
+  private nonce = 1n;
+  slot = 310_000_000n;
+
+  user(user: DevUser): UserState {
+    let state = this.users.get(user.id);
+    if (!state) {
+      state = freshUser();
+      this.users.set(user.id, state);
+    }
+    return state;
+  }
+
+  /** The fixtures' resources and those curated since the start. */
+  resources(): ResourceFixture[] {
+    return [...resources, ...this.curated.values()];
+  }
+
+  resourceOfItem(uuid: string): ResourceFixture | undefined {
+    return this.resources().find((r) => r.itemUuid === uuid);
+  }
+
+  resourceById(id: bigint): ResourceFixture | undefined {
+    return this.resources().find((r) => r.resourceOnchainId === id);
+  }
+
+  /** The id a curated episode will get on chain, handed out when the purchase is signed. */
+  reserveResourceId(): bigint {
+    this.nextResourceId += 1n;
+    return this.nextResourceId;
+  }
+
+  curate(itemUuid: string, resourceOnchainId: bigint): void {
+    this.curated.set(itemUuid, { resourceOnchainId, itemUuid, discoveredAgo: 0 });
+  }
+
+  /** True when this translation was made before, so it comes from the cache. */
+  translatedBefore(key: string): boolean {
+    const before = this.translated.has(key);
+    this.translated.add(key);
+    return before;
+  }
+
+  nextNonce(): bigint {
+    this.nonce += 1n;
+    return this.nonce;
+  }
+
+  reset(): void {
+    this.users = new Map();
+    this.curated = new Map();
+    this.nextResourceId = 1000n;
+    this.translated = new Set();
+    this.nonce = 1n;
+  }
+}
