@@ -7,11 +7,13 @@ import { registerAppTestHooks } from './app-test-hooks';
 import { initBackend } from './hosted-auth';
 import { initLocalization } from './localization';
 import { RootApp } from './RootApp';
+import { preloadFirstScreen } from './router/route-pages';
 
 /** Start-up, strictly in this order: localisation, hosted auth, preferences, then the app. */
 export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  preloadFirstScreen();
   const i18n = await initLocalization();
   await initBackend();
   const prefs = await openPreferences();

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { Suspense } from 'react';
-import { buildPage } from '../router/route-pages';
+import { Suspense, useEffect } from 'react';
+import { buildPage, preloadOtherPages } from '../router/route-pages';
 import { DiscoverRoute, FeedRoute, ProfileRoute } from '../router/routes';
 import { HomeBottomBar } from './HomeBottomBar';
 import { useHomeTabs } from './home-tabs';
@@ -10,6 +10,10 @@ const tabRoutes = [DiscoverRoute, FeedRoute, ProfileRoute];
 /** The three tabs, each built on first visit and then kept alive under a cross-fade. */
 export default function HomePage() {
   const { activeIndex, visited } = useHomeTabs();
+  useEffect(() => {
+    const timer = setTimeout(preloadOtherPages, 300);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {tabRoutes.map((route, index) =>

@@ -1,20 +1,45 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage } from './lazy-page';
 import { type AppRoute, feedOf, itemUuidOf } from './routes';
 
-// Pages other than the first two load on demand, keeping the start-up bundle small.
-const HomePage = lazy(() => import('../home/HomePage'));
-const SettingsPage = lazy(() => import('../../profile/SettingsPage'));
-const ReferralPage = lazy(() => import('../../profile/ReferralPage'));
-const UnlockHistoryPage = lazy(() => import('../../profile/UnlockHistoryPage'));
-const RewardHistoryPage = lazy(() => import('../../profile/RewardHistoryPage'));
-const PointsHistoryPage = lazy(() => import('../../profile/PointsHistoryPage'));
-const FeedDetailPage = lazy(() => import('../../library/FeedDetailPage'));
-const ItemPage = lazy(() => import('../../episode/ItemPage'));
-const ItemTranscriptPage = lazy(() => import('../../episode/ItemTranscriptPage'));
-const DiscoverPage = lazy(() => import('../../discover/DiscoverPage'));
-const SubscriptionsPage = lazy(() => import('../../library/SubscriptionsPage'));
-const ProfilePage = lazy(() => import('../../profile/ProfilePage'));
-const InitPage = lazy(() => import('../init/InitPage'));
+// Page code loads on demand, keeping the start-up bundle small; the pages of the first screen
+// are preloaded at start and the rest once the home page shows.
+const HomePage = lazyPage(() => import('../home/HomePage'));
+const SettingsPage = lazyPage(() => import('../../profile/SettingsPage'));
+const ReferralPage = lazyPage(() => import('../../profile/ReferralPage'));
+const UnlockHistoryPage = lazyPage(() => import('../../profile/UnlockHistoryPage'));
+const RewardHistoryPage = lazyPage(() => import('../../profile/RewardHistoryPage'));
+const PointsHistoryPage = lazyPage(() => import('../../profile/PointsHistoryPage'));
+const FeedDetailPage = lazyPage(() => import('../../library/FeedDetailPage'));
+const ItemPage = lazyPage(() => import('../../episode/ItemPage'));
+const ItemTranscriptPage = lazyPage(() => import('../../episode/ItemTranscriptPage'));
+const DiscoverPage = lazyPage(() => import('../../discover/DiscoverPage'));
+const SubscriptionsPage = lazyPage(() => import('../../library/SubscriptionsPage'));
+const ProfilePage = lazyPage(() => import('../../profile/ProfilePage'));
+const InitPage = lazyPage(() => import('../init/InitPage'));
+
+const firstScreen = [InitPage, HomePage, DiscoverPage];
+const otherPages = [
+  SubscriptionsPage,
+  ProfilePage,
+  ItemPage,
+  FeedDetailPage,
+  ItemTranscriptPage,
+  SettingsPage,
+  ReferralPage,
+  UnlockHistoryPage,
+  RewardHistoryPage,
+  PointsHistoryPage,
+];
+
+export function preloadFirstScreen(): void {
+  for (const page of firstScreen) void page.preload().catch(() => {});
+}
+
+/** Loads the remaining pages while the listener looks at the home page. */
+export function preloadOtherPages(): void {
+  for (const page of otherPages) void page.preload().catch(() => {});
+}
 
 export function buildPage(route: AppRoute): ReactNode {
   switch (route.name) {

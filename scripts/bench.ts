@@ -1,0 +1,74 @@
+// `npm run bench`: the start-up budgets. Builds the test bundle, then prints
+//  - the initial JavaScript (entry and preloaded modules), gzip;
+//  - the time from navigation to the home page shown, on the local backend, in headless Chromium.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { testBackendPort, testPreviewPort } from '../e2e/ports';
+import { chromiumMissingHelp, findChromium } from './find-chromium';
+
+const runs = 7;
+
+function initialScripts(html: string): string[] {
+  const scripts = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]!);
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
+    (m) => m[1]!,
+  );
+  return [...scripts, ...preloads];
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(chromiumMissingHelp);
+
+if (spawnSync('npx', ['vite', 'build', '--mode', 'test'], { stdio: 'ignore' }).status !== 0) {
+  throw new Error('The test build failed');
+}
+const html = readFileSync('dist/index.html', 'utf8');
+let gzipBytes = 0;
+for (const src of initialScripts(html)) gzipBytes += gzipSync(readFileSync(`dist${src}`)).length;
+console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
+
+const servers: ChildProcess[] = [
+  spawn('npx', ['tsx', 'dev-backend/server.ts'], {
+    env: { ...process.env, PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
+    stdio: 'ignore',
+  }),
+  spawn('npx', ['vite', 'preview', '--mode', 'test', '--port', String(testPreviewPort)], {
+    stdio: 'ignore',
+  }),
+];
+try {
+  await waitFor(`http://127.0.0.1:${testBackendPort}/health`);
+  await waitFor(`http://127.0.0.1:${testPreviewPort}/`);
+  const browser = await chromium.launch({ executablePath });
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.goto(`http://127.0.0.1:${testPreviewPort}/`);
+    await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+    // Time since navigation start, read in the page when the home page is on screen.
+    times.push(await page.evaluate(() => performance.now()));
+    await page.close();
+  }
+  await browser.close();
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)]!;
+  console.log(
+    `navigation to home page: median ${median.toFixed(0)} ms over ${runs} cold pages (budget 1000 ms; range ${times[0]!.toFixed(0)}-${times.at(-1)!.toFixed(0)} ms)`,
+  );
+} finally {
+  for (const server of servers) server.kill('SIGTERM');
+}

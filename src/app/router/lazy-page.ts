@@ -1,0 +1,37 @@
+import { type ComponentType, createElement, use } from 'react';
+
+export interface LazyPage<P extends object> {
+  (props: P): ReturnType<typeof createElement>;
+  /** Starts loading the page's code; safe to call any number of times. */
+  preload: () => Promise<unknown>;
+}
+
+/**
+ * A page whose code loads on demand. Unlike React.lazy, once loaded it renders at once, so a
+ * page that was preloaded never suspends (a suspension holds the screen back by React's reveal
+ * throttle). A failed load is forgotten so the next render tries again.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyPage<P> {
+  let component: ComponentType<P> | undefined;
+  let pending: Promise<unknown> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (module) => {
+        component = module.default;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Page = (props: P) => {
+    if (!component) use(preload());
+    return createElement(component!, props);
+  };
+  Page.preload = preload;
+  return Page;
+}
