@@ -33,6 +33,8 @@ export interface RequestRecord {
   headers: Record<string, string>;
   /** The decoded request message in its JSON form, for the backend's RPCs. */
   message?: unknown;
+  /** How the exchange ended: answered in full, or cut off (a client that went away). */
+  ended?: 'finished' | 'aborted';
 }
 
 interface Armed {
@@ -141,7 +143,10 @@ function parseScenario(value: unknown): Scenario {
 export function controlMiddleware(control: BackendControl): Handler {
   return async (req, res, url) => {
     if (url.pathname.startsWith(controlPrefix)) return false;
-    control.record(req, url);
+    const entry = control.record(req, url);
+    res.once('close', () => {
+      entry.ended = res.writableFinished ? 'finished' : 'aborted';
+    });
     const delay = control.take(url.pathname, 'delay');
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
     const status = control.take(url.pathname, 'status');
