@@ -1,11 +1,19 @@
 import { defineConfig } from '@playwright/test';
 import { testBackendPort, testPreviewPort } from './e2e/ports';
+import { buildTestApp, takeRunLock } from './e2e/run-lock';
 import { chromiumMissingHelp, findChromium } from './scripts/find-chromium.ts';
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissingHelp);
 
-// Runs against the built app (`vite build --mode test`) and the local backend in test mode.
+// The runner (not its workers) takes the machine's one test turn and builds the app in it, unless
+// the caller has just built it (`npm test`).
+if (!process.env.TEST_WORKER_INDEX && !process.env.PLAYWRIGHT_WORKER) {
+  takeRunLock();
+  if (!process.env.E2E_SKIP_BUILD) buildTestApp();
+}
+
+// Runs against the test build (`vite build --mode test`) and the local backend in test mode.
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,

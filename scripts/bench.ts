@@ -1,11 +1,12 @@
 // `npm run bench`: the start-up budgets. Builds the test bundle, then prints
 //  - the initial JavaScript (entry and preloaded modules), gzip;
 //  - the time from navigation to the home page shown, on the local backend, in headless Chromium.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { testBackendPort, testPreviewPort } from '../e2e/ports';
+import { buildTestApp, takeRunLock } from '../e2e/run-lock';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 7;
@@ -33,22 +34,28 @@ async function waitFor(url: string): Promise<void> {
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissingHelp);
 
-if (spawnSync('npx', ['vite', 'build', '--mode', 'test'], { stdio: 'ignore' }).status !== 0) {
-  throw new Error('The test build failed');
-}
+takeRunLock();
+buildTestApp();
 const html = readFileSync('dist/index.html', 'utf8');
 let gzipBytes = 0;
 for (const src of initialScripts(html)) gzipBytes += gzipSync(readFileSync(`dist${src}`)).length;
 console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
 
+// Each server runs in a process group of its own so that stopping it stops its children too.
 const servers: ChildProcess[] = [
-  spawn('npx', ['tsx', 'dev-backend/server.ts'], {
+  spawn('node_modules/.bin/tsx', ['dev-backend/server.ts'], {
     env: { ...process.env, PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
     stdio: 'ignore',
+    detached: true,
   }),
-  spawn('npx', ['vite', 'preview', '--mode', 'test', '--port', String(testPreviewPort)], {
-    stdio: 'ignore',
-  }),
+  spawn(
+    'node_modules/.bin/vite',
+    ['preview', '--mode', 'test', '--port', String(testPreviewPort)],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  ),
 ];
 try {
   await waitFor(`http://127.0.0.1:${testBackendPort}/health`);
@@ -70,5 +77,5 @@ try {
     `navigation to home page: median ${median.toFixed(0)} ms over ${runs} cold pages (budget 1000 ms; range ${times[0]!.toFixed(0)}-${times.at(-1)!.toFixed(0)} ms)`,
   );
 } finally {
-  for (const server of servers) server.kill('SIGTERM');
+  for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
 }

@@ -72,6 +72,7 @@ if (built) {
     'browser',
     run('browser tests', 'npx', ['playwright', 'test'], {
       PW_REPORTER: 'json',
+      E2E_SKIP_BUILD: '1',
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
     }),
   );
