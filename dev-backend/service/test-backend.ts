@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { type ApiTransport, newApiTransport } from '../../src/api/api-transport';
 import { createBackend } from '../app';
 import type { RequestRecord, Scenario } from '../control';
 
@@ -20,6 +21,10 @@ export interface TestBackend {
   reset(): Promise<void>;
   requests(path?: string): Promise<RequestRecord[]>;
   session(walletAddress?: string): Promise<TestSession>;
+  /** A transport to this backend that sends the token as a bearer token, or no token at all. */
+  transport(accessToken?: string): ApiTransport;
+  /** A transport carrying the token of a fresh session for the wallet. */
+  signedIn(walletAddress?: string): Promise<ApiTransport>;
   close(): Promise<void>;
 }
 
@@ -38,6 +43,22 @@ export async function startTestBackend(): Promise<TestBackend> {
       throw new Error(`control ${route}: HTTP ${response.status} ${await response.text()}`);
     return response;
   };
+  const transport = (accessToken?: string) =>
+    newApiTransport(
+      accessToken
+        ? [
+            (next) => (request) => {
+              request.header.set('Authorization', `Bearer ${accessToken}`);
+              return next(request);
+            },
+          ]
+        : [],
+      origin,
+    );
+  const session = async (walletAddress?: string) =>
+    (await (
+      await control('POST', 'session', walletAddress ? { walletAddress } : {})
+    ).json()) as TestSession;
   return {
     origin,
     arm: async (key, scenario, times) => {
@@ -53,10 +74,9 @@ export async function startTestBackend(): Promise<TestBackend> {
       };
       return body.requests;
     },
-    session: async (walletAddress) =>
-      (await (
-        await control('POST', 'session', walletAddress ? { walletAddress } : {})
-      ).json()) as TestSession,
+    session,
+    transport,
+    signedIn: async (walletAddress) => transport((await session(walletAddress)).access_token),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
