@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   getFeedItemDetail,
   getReferralRewards,
@@ -8,20 +8,11 @@ import {
 import { RpcCode } from '../src/api/rpc-error';
 import { createBackend } from './app';
 import { testWalletAddress } from './control';
-import { startTestBackend, type TestBackend } from './service/test-backend';
+import { testBackendPerFile } from './service/test-backend';
 
 const episodeUuid = '3f9d2b7e-0001-4c1a-8e5f-000000000047';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const backend = testBackendPerFile();
 
 const anonymous = () => backend.transport();
 const signedIn = (walletAddress?: string) => backend.signedIn(walletAddress);

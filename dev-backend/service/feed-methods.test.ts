@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as api from '../../src/api/dravolin-service-client';
 import type { GetFeedItemDetailResponse } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import { RpcCode } from '../../src/api/rpc-error';
@@ -12,18 +12,9 @@ import {
   undatedEpisodeUuid,
   withoutAudioEpisodeUuid,
 } from '../fixtures/feeds';
-import { startTestBackend, type TestBackend } from './test-backend';
+import { testBackendPerFile } from './test-backend';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.reset();
-});
+const backend = testBackendPerFile();
 
 describe('feeds', () => {
   it('syncs every catalogue feed by its link and counts the unknown ones in a batch', async () => {

@@ -1,27 +1,21 @@
 import { createPublicKey, verify } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiTransport } from '../../src/api/api-transport';
 import * as api from '../../src/api/dravolin-service-client';
 import { RpcCode } from '../../src/api/rpc-error';
 import { testWalletAddress } from '../control';
 import { largeResourceId } from '../fixtures/economy';
 import { fromBase58 } from './signer';
-import { startTestBackend, type TestBackend } from './test-backend';
+import { testBackendPerFile } from './test-backend';
 
 const lockedResource = 2n;
 const fullOfInvestors = 3n;
 const undiscoveredEpisode = '3f9d2b7e-0001-4c1a-8e5f-000000000001';
 
-let backend: TestBackend;
+const backend = testBackendPerFile();
 let transport: ApiTransport;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+
 beforeEach(async () => {
-  await backend.reset();
   transport = await backend.signedIn();
 });
 

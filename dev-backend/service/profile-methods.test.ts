@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiTransport } from '../../src/api/api-transport';
 import * as api from '../../src/api/dravolin-service-client';
 import { RpcCode } from '../../src/api/rpc-error';
-import { startTestBackend, type TestBackend } from './test-backend';
+import { testBackendPerFile } from './test-backend';
 
-let backend: TestBackend;
+const backend = testBackendPerFile();
 let transport: ApiTransport;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
+
 beforeEach(async () => {
-  await backend.reset();
   transport = await backend.signedIn();
 });
 

@@ -37,6 +37,20 @@ export type ProfileMethods = Pick<
 
 const ago = (seconds: number) => anchorSeconds - BigInt(seconds);
 
+/** A page of a fixture history, its times made absolute. */
+function datedPage<T extends { createdAgo: number }>(
+  items: readonly T[],
+  request: { page: number; pageSize: number },
+) {
+  return {
+    items: pageOf(items, request.page, request.pageSize).map(({ createdAgo, ...item }) => ({
+      ...item,
+      createdAt: ago(createdAgo),
+    })),
+    total: items.length,
+  };
+}
+
 export const inviteCodeOf = (user: DevUser) =>
   `DRV${user.id.replaceAll('-', '').slice(0, 5).toUpperCase()}`;
 
@@ -105,28 +119,12 @@ export function profileMethods(state: BackendState): ProfileMethods {
 
     listPointsHistory(request, ctx) {
       requireUser(ctx);
-      return {
-        items: pageOf(pointsHistory, request.page, request.pageSize).map(
-          ({ createdAgo, ...item }) => ({
-            ...item,
-            createdAt: ago(createdAgo),
-          }),
-        ),
-        total: pointsHistory.length,
-      };
+      return datedPage(pointsHistory, request);
     },
 
     listRewardHistory(request, ctx) {
       requireUser(ctx);
-      return {
-        items: pageOf(rewardHistory, request.page, request.pageSize).map(
-          ({ createdAgo, ...item }) => ({
-            ...item,
-            createdAt: ago(createdAgo),
-          }),
-        ),
-        total: rewardHistory.length,
-      };
+      return datedPage(rewardHistory, request);
     },
 
     listUnlockHistory(request, ctx) {

@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type ApiTransport, newApiTransport } from '../../src/api/api-transport';
 import { createBackend } from '../app';
 import type { RequestRecord, Scenario } from '../control';
@@ -82,5 +83,31 @@ export async function startTestBackend(): Promise<TestBackend> {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
+  };
+}
+
+/** One backend for the whole test file, reset before each of its tests. */
+export function testBackendPerFile(): TestBackend {
+  let started: TestBackend | undefined;
+  beforeAll(async () => {
+    started = await startTestBackend();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => started?.reset());
+  const current = () => {
+    if (!started) throw new Error('The test backend is used before it started');
+    return started;
+  };
+  return {
+    get origin() {
+      return current().origin;
+    },
+    arm: (key, scenario, times) => current().arm(key, scenario, times),
+    reset: () => current().reset(),
+    requests: (path) => current().requests(path),
+    session: (walletAddress) => current().session(walletAddress),
+    transport: (accessToken) => current().transport(accessToken),
+    signedIn: (walletAddress) => current().signedIn(walletAddress),
+    close: () => current().close(),
   };
 }

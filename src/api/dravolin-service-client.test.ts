@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../dev-backend/service/test-backend';
-import { type ApiTransport, newApiTransport } from './api-transport';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import type { ApiTransport } from './api-transport';
 import * as client from './dravolin-service-client';
 import type { TranslateEvent } from './gen/dravolin/v1/dravolin_pb';
 import { RpcCode, RpcError } from './rpc-error';
@@ -9,28 +9,11 @@ import { RpcCode, RpcError } from './rpc-error';
 const streamPath = '/dravolin.v1.DravolinService/TranslateTranscriptStream';
 const englishEpisode = '3f9d2b7e-0001-4c1a-8e5f-000000000047';
 
-let backend: TestBackend;
+const backend = testBackendPerFile();
 let transport: ApiTransport;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
-  await backend.reset();
-  const session = await backend.session();
-  // The bearer token is what the interceptor would add; these tests are about the calls.
-  transport = newApiTransport(
-    [
-      (next) => (request) => {
-        request.header.set('Authorization', `Bearer ${session.access_token}`);
-        return next(request);
-      },
-    ],
-    backend.origin,
-  );
+  transport = await backend.signedIn();
 });
 
 const until = async (check: () => Promise<boolean>) => {
@@ -90,6 +73,16 @@ describe('translateTranscriptStream', () => {
       targetLanguage: 'zh-CN',
     });
   const collect = (events: Observable<TranslateEvent>) => firstValueFrom(events.pipe(toArray()));
+  /** The events before the stream's error, and the error; completing fails the test. */
+  const untilError = (events: Observable<TranslateEvent>) =>
+    new Promise<{ seen: TranslateEvent[]; error: unknown }>((resolve, reject) => {
+      const seen: TranslateEvent[] = [];
+      events.subscribe({
+        next: (e) => seen.push(e),
+        error: (error: unknown) => resolve({ seen, error }),
+        complete: () => reject(new Error('completed without an error')),
+      });
+    });
   const summary = (events: TranslateEvent[]) =>
     events.map((e) => `${e.eventType}:${e.segments.map((s) => s.index).join(',')}`);
 
@@ -147,14 +140,7 @@ describe('translateTranscriptStream', () => {
     'errors with the RpcError of %s after the events before it',
     async (_name, scenario, before) => {
       await backend.arm(streamPath, scenario);
-      const seen: TranslateEvent[] = [];
-      const error = await new Promise<unknown>((resolve, reject) => {
-        stream().subscribe({
-          next: (e) => seen.push(e),
-          error: resolve,
-          complete: () => reject(new Error('completed')),
-        });
-      });
+      const { seen, error } = await untilError(stream());
       expect(seen).toHaveLength(before);
       expect(error).toBeInstanceOf(RpcError);
       expect((error as RpcError).code).toBe(
@@ -165,14 +151,7 @@ describe('translateTranscriptStream', () => {
 
   it('errors when the connection is cut midway', async () => {
     await backend.arm(streamPath, { kind: 'stream-cut', afterEvents: 1 });
-    const seen: TranslateEvent[] = [];
-    const error = await new Promise<unknown>((resolve, reject) => {
-      stream().subscribe({
-        next: (e) => seen.push(e),
-        error: resolve,
-        complete: () => reject(new Error('completed')),
-      });
-    });
+    const { seen, error } = await untilError(stream());
     expect(seen.map((e) => e.eventType)).toEqual(['progress']);
     expect(error).toBeInstanceOf(Error);
   });
