@@ -39,7 +39,8 @@ export default defineConfig(({ command, mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        includeAssets: ['assets/logo/*.png', 'assets/translations/*.json'],
+        // The glob below already takes the icons; listing them twice breaks precaching.
+        includeManifestIcons: false,
         manifest: {
           name: 'Dravolin',
           short_name: 'Dravolin',
