@@ -1,0 +1,86 @@
+import { type DefaultTreeAdapterTypes, defaultTreeAdapter, parse, serialize } from 'parse5';
+
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+type Element = DefaultTreeAdapterTypes.Element;
+type ChildNode = DefaultTreeAdapterTypes.ChildNode;
+
+// Inline elements that editors (and the Markdown conversion) leave split into adjacent runs.
+const mergeableTags: ReadonlySet<string> = new Set([
+  'span',
+  'b',
+  'i',
+  'em',
+  'strong',
+  'code',
+  'small',
+  'sub',
+  'sup',
+  'u',
+  's',
+  'strike',
+  'mark',
+  'abbr',
+  'cite',
+  'kbd',
+  'var',
+]);
+
+const isElement = (node: ChildNode): node is Element => defaultTreeAdapter.isElementNode(node);
+
+const childElement = (parent: ParentNode, name: string): Element | undefined =>
+  parent.childNodes.find((child): child is Element => isElement(child) && child.tagName === name);
+
+/** The element's name and its attributes sorted by name, so attribute order does not matter. */
+export function inlineElementSignature(element: Element): string {
+  const attributes = [...element.attrs]
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    .map((attribute) => `${attribute.name}=${attribute.value}`);
+  return `${element.tagName ?? ''}|${attributes.join('|')}`;
+}
+
+export function canMergeInlineElements(a: Element, b: Element): boolean {
+  const name = a.tagName ?? '';
+  return (
+    name === (b.tagName ?? '') &&
+    mergeableTags.has(name.toLowerCase()) &&
+    inlineElementSignature(a) === inlineElementSignature(b) &&
+    a.parentNode !== null
+  );
+}
+
+/** Joins each run of equal adjacent inline siblings into the first of them, then descends. */
+export function mergeAdjacentInlineElements(node: ParentNode): void {
+  const children = node.childNodes;
+  if (children.length === 0) return;
+  let i = 0;
+  while (i < children.length - 1) {
+    const a = children[i];
+    const b = children[i + 1];
+    if (a && b && isElement(a) && isElement(b) && canMergeInlineElements(a, b)) {
+      for (const moved of [...b.childNodes]) {
+        defaultTreeAdapter.detachNode(moved);
+        defaultTreeAdapter.appendChild(a, moved);
+      }
+      defaultTreeAdapter.detachNode(b);
+    } else {
+      i += 1;
+    }
+  }
+  for (const child of [...children]) {
+    if (isElement(child)) mergeAdjacentInlineElements(child);
+  }
+}
+
+/** The body's inner HTML with inline runs merged; the input itself when that cannot be done. */
+export function normalizeHtml(html: string): string {
+  try {
+    const document = parse(html);
+    const root = childElement(document, 'html');
+    const body = root && childElement(root, 'body');
+    if (!body) return html;
+    mergeAdjacentInlineElements(body);
+    return serialize(body);
+  } catch {
+    return html;
+  }
+}
