@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import {
+  contentTypeText,
+  detectContentType,
+  stripHtml,
+  stripMarkdown,
+  toPlainTextPreview,
+} from './plain-text';
+
+describe('stripHtml', () => {
+  it.each([
+    ['<p>Hello <b>world</b></p>', 'Hello world'],
+    ['a <> b', 'a  b'],
+    ['1 < 2 and more', '1 < 2 and more'],
+    ['Tom &amp; Jerry &copy; &reg; &trade;', 'Tom & Jerry © ® ™'],
+    ['&lt;b&gt; &quot;q&quot; &#39;s&#39;', '<b> "q" \'s\''],
+    ['&amp;lt;', '<'],
+    ['&hellip; &#8217;', '&hellip; &#8217;'],
+    ['&lt;script&gt;x&lt;/script&gt;', '<script>x</script>'],
+  ])('%j gives %j', (input, expected) => {
+    expect(stripHtml(input)).toBe(expected);
+  });
+});
+
+describe('stripMarkdown', () => {
+  it.each([
+    ['# Title\n## Sub', 'Title\nSub'],
+    ['**bold** and *italic*', 'bold and italic'],
+    ['__strong__ and _em_', 'strong and em'],
+    ['snake_case_name', 'snakecasename'],
+    ['see [the site](https://x.test)', 'see the site'],
+    ['![](https://x.test/a.png)gone', 'gone'],
+    ['![alt text](https://x.test/a.png)', '!alt text'],
+    ['before ```\nconst a = 1;\n``` after', 'before  after'],
+    ['use `npm test` now', 'use npm test now'],
+    ['> quoted\n- one\n* two\n+ three\n12. twelve', 'quoted\none\ntwo\nthree\ntwelve'],
+  ])('%j gives %j', (input, expected) => {
+    expect(stripMarkdown(input)).toBe(expected);
+  });
+});
+
+describe('toPlainTextPreview', () => {
+  it.each([
+    ['', ''],
+    ['<p>Hello <b>big</b>&nbsp;world</p>\n\n**bold**', 'Hello big world bold'],
+    ['# Heading\n- bullet\n1. numbered', 'Heading bullet numbered'],
+    ['  line one\r\n\tline two  ', 'line one line two'],
+    ['[link text](https://x.test) ![](i.png)', 'link text'],
+  ])('%j gives %j', (input, expected) => {
+    expect(toPlainTextPreview(input)).toBe(expected);
+  });
+});
+
+describe('detectContentType', () => {
+  it.each([
+    ['<p>hi</p>', 'html'],
+    ['a < b > c', 'html'],
+    ['a <> b', 'plainText'],
+    ['we are # 1 in the charts', 'markdown'],
+    ['# Title', 'markdown'],
+    ['* item', 'markdown'],
+    ['text\n* item', 'plainText'],
+    ['1. first', 'markdown'],
+    ['intro\n1. first', 'plainText'],
+    ['see [here](https://x.test)', 'markdown'],
+    ['Just an ordinary episode about #hashtags.', 'plainText'],
+    ['', 'plainText'],
+  ] as const)('%j is %s', (input, expected) => {
+    expect(detectContentType(input)).toBe(expected);
+  });
+
+  it('names its values with the enumeration prefix', () => {
+    expect(contentTypeText(detectContentType('<b>x</b>'))).toBe('ContentType.html');
+  });
+});

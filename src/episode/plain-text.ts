@@ -1,0 +1,62 @@
+// Descriptions arrive as HTML, Markdown or plain text. These functions are deliberately
+// regex-based and lossy: they give a one-line preview and a rendering hint, not a parse.
+
+export const contentTypes = ['plainText', 'html', 'markdown'] as const;
+export type ContentType = (typeof contentTypes)[number];
+
+export function contentTypeText(type: ContentType): string {
+  return `ContentType.${type}`;
+}
+
+// Plain texts, replaced in this order; "&amp;" first, so a doubly escaped entity decodes twice.
+const entities: readonly (readonly [string, string])[] = [
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&nbsp;', ' '],
+  ['&copy;', '©'],
+  ['&reg;', '®'],
+  ['&trade;', '™'],
+];
+
+export function stripHtml(text: string): string {
+  let result = text.replace(/<[^>]*>/g, '');
+  for (const [entity, character] of entities) result = result.replaceAll(entity, character);
+  return result;
+}
+
+// In this order: links go before images, so an image with alt text keeps its "!".
+const markdownRules: readonly (readonly [RegExp, string])[] = [
+  [/^#{1,6}\s*/gm, ''],
+  [/\*\*([^*]+)\*\*/g, '$1'],
+  [/\*([^*]+)\*/g, '$1'],
+  [/__([^_]+)__/g, '$1'],
+  [/_([^_]+)_/g, '$1'],
+  [/\[([^\]]+)\]\([^)]+\)/g, '$1'],
+  [/!\[([^\]]*)\]\([^)]+\)/g, '$1'],
+  [/```[^`]*```/gm, ''],
+  [/`([^`]+)`/g, '$1'],
+  [/^>\s*/gm, ''],
+  [/^[*\-+]\s*/gm, ''],
+  [/^\d+\.\s*/gm, ''],
+];
+
+export function stripMarkdown(text: string): string {
+  let result = text;
+  for (const [pattern, replacement] of markdownRules) result = result.replace(pattern, replacement);
+  return result;
+}
+
+/** One line of plain text from any description, for views that cut it with an ellipsis. */
+export function toPlainTextPreview(text: string): string {
+  if (text === '') return text;
+  return stripMarkdown(stripHtml(text)).replace(/\n+/g, ' ').replace(/\s+/g, ' ').trim();
+}
+
+export function detectContentType(text: string): ContentType {
+  if (/<[^>]+>/.test(text)) return 'html';
+  if (/#{1,6}\s|^\*\s|^\d+\.\s|\[.*\]\(.*\)/.test(text)) return 'markdown';
+  return 'plainText';
+}
