@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
 import { hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
+import { mediaRoutes } from './media';
 import { dravolinRoutes } from './service/dravolin-routes';
 import { BackendState } from './service/state';
 
@@ -40,6 +41,7 @@ export function createBackend(options: BackendOptions = {}): Server {
     ...(control ? [controlMiddleware(control), controlRoutes(control)] : []),
     healthRoute,
     hostedAuthRoutes,
+    mediaRoutes(),
     dravolinRoutes(state, control),
   ];
   return createServer(async (req, res) => {
