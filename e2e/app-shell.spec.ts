@@ -28,13 +28,13 @@ test('each tab keeps its scroll position across tab switches', async ({ page }) 
         const box = document.querySelector(`[data-tab="${name}"]`)!;
         const area = [...box.querySelectorAll<HTMLElement>('*')].find(
           (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto',
-        )!;
-        if (value !== undefined) area.scrollTop = value;
-        return area.scrollTop;
+        );
+        if (area && value !== undefined) area.scrollTop = value;
+        return area?.scrollTop;
       },
       [tab, set] as const,
     );
-  expect(await scrollTop('DiscoverRoute', 300)).toBe(300);
+  await expect.poll(() => scrollTop('DiscoverRoute', 300)).toBe(300);
   await page.getByRole('button', { name: 'Profile' }).click();
   await expect(page.locator('[data-tab="ProfileRoute"]')).toBeVisible();
   await expect(page.locator('[data-tab="DiscoverRoute"]')).toBeHidden();

@@ -20,9 +20,10 @@ for (const locale of locales) {
     const path = key.split('.');
     let node = tree;
     for (const part of path.slice(0, -1)) {
-      const next = node[part];
+      const next = node[part] ?? {};
       if (typeof next === 'string') throw new Error(`${key} would replace the text at ${part}`);
-      node = next ?? (node[part] = {});
+      node[part] = next;
+      node = next;
     }
     node[path.at(-1)!] = text;
   }

@@ -28,6 +28,7 @@ export function lazyPage<P extends object>(
     );
     return pending;
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, like React.lazy.
   const Page = (props: P) => {
     if (!component) use(preload());
     return createElement(component!, props);
