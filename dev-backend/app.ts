@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
-import { hostedAuthRoutes } from './hosted-auth';
+import { extraGrants, hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
 import { mediaRoutes } from './media';
 import { dravolinRoutes } from './service/dravolin-routes';
 import { BackendState } from './service/state';
+import { web3Grant } from './web3-grant';
 
 export interface BackendOptions {
   /** Enables the control routes that tests use to pick scenarios. */
@@ -37,6 +38,7 @@ export function createBackend(options: BackendOptions = {}): Server {
   const state = new BackendState();
   const control = options.testMode ? new BackendControl() : undefined;
   control?.onReset(() => state.reset());
+  extraGrants.set('web3', web3Grant);
   const handlers: Handler[] = [
     ...(control ? [controlMiddleware(control), controlRoutes(control)] : []),
     healthRoute,
