@@ -1,4 +1,5 @@
 // A row of "feed_subscriptions".
+import { stringHash } from './string-hash';
 
 export interface FeedSubscriptionFields {
   readonly id: number;
@@ -53,6 +54,10 @@ export class FeedSubscription implements FeedSubscriptionFields {
       other.sortOrder === this.sortOrder &&
       other.createdAt.getTime() === this.createdAt.getTime()
     );
+  }
+
+  hashCode(): number {
+    return stringHash(JSON.stringify(this.toJson()));
   }
 
   toJson(): Record<string, unknown> {

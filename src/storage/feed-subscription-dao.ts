@@ -1,0 +1,104 @@
+import type { Observable } from 'rxjs';
+import type { AppDatabase } from './app-database';
+import type { FeedSubscription } from './feed-subscription';
+import type { FeedSubscriptionsCompanion } from './feed-subscriptions-companion';
+import { feedSubscriptionsTableName, mapFeedSubscriptionRow } from './feed-subscriptions-table';
+import { type SqlStatement, sql } from './sql-connection';
+
+const table = feedSubscriptionsTableName;
+
+// Well below SQLite's limit of bound parameters per statement.
+export const deleteChunkSize = 500;
+
+const updatedOnConflict = new Set(['title', 'image_url', 'description']);
+
+function upsertStatement(companion: FeedSubscriptionsCompanion): SqlStatement {
+  companion.validateForInsert();
+  const columns = companion.writtenColumns();
+  const names = columns.map(([name]) => name);
+  const updates = names
+    .filter((name) => updatedOnConflict.has(name))
+    .map((name) => `${name} = excluded.${name}`);
+  return {
+    sql: `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ON CONFLICT (uuid) DO UPDATE SET ${updates.join(', ')}`,
+    params: columns.map(([, value]) => value),
+  };
+}
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const result: T[][] = [];
+  for (let start = 0; start < items.length; start += size) {
+    result.push(items.slice(start, start + size));
+  }
+  return result;
+}
+
+/** The app's queries on "feed_subscriptions". */
+export class FeedSubscriptionDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** The table this DAO reads and writes. */
+  get feedSubscriptions(): typeof table {
+    return table;
+  }
+
+  /** All rows by sort order, ties by id; emits at once and after every write to the table. */
+  watchAll(): Observable<FeedSubscription[]> {
+    return this.db.watch([table], () => this.all());
+  }
+
+  async all(): Promise<FeedSubscription[]> {
+    const { rows } = await this.db.select(
+      sql(`SELECT * FROM ${table} ORDER BY sort_order ASC, id ASC`),
+    );
+    return rows.map((row) => mapFeedSubscriptionRow(row));
+  }
+
+  /**
+   * Inserts the row, or, when its uuid exists, updates only its title, image URL and
+   * description; id, sort order and creation time stay.
+   */
+  async upsert(companion: FeedSubscriptionsCompanion): Promise<void> {
+    await this.db.write([upsertStatement(companion)], [table]);
+  }
+
+  /** Upserts every companion in one transaction: all or none. */
+  async upsertAll(companions: readonly FeedSubscriptionsCompanion[]): Promise<void> {
+    await this.db.write(companions.map(upsertStatement), [table]);
+  }
+
+  async updateSortOrder(uuid: string, sortOrder: number): Promise<number> {
+    const [result] = await this.db.write(
+      [sql(`UPDATE ${table} SET sort_order = ? WHERE uuid = ?`, sortOrder, uuid)],
+      [table],
+    );
+    return result!.changes;
+  }
+
+  /** Gives the rows sort orders 0, 1, 2, ... in the given order, in one transaction. */
+  async renumberSortOrders(uuidsInOrder: readonly string[]): Promise<void> {
+    await this.db.write(
+      uuidsInOrder.map((uuid, index) =>
+        sql(`UPDATE ${table} SET sort_order = ? WHERE uuid = ?`, index, uuid),
+      ),
+      [table],
+    );
+  }
+
+  /** Deletes the rows of these uuids in one transaction; returns how many there were. */
+  async deleteSubscriptionsByUuids(uuids: readonly string[]): Promise<number> {
+    const statements = chunks(uuids, deleteChunkSize).map((chunk) => ({
+      sql: `DELETE FROM ${table} WHERE uuid IN (${chunk.map(() => '?').join(', ')})`,
+      params: chunk,
+    }));
+    const results = await this.db.write(statements, [table]);
+    return results.reduce((sum, result) => sum + result.changes, 0);
+  }
+
+  /** The smallest sort order, or null when the table is empty. */
+  async minSortOrder(): Promise<number | null> {
+    const { rows } = await this.db.select(sql(`SELECT MIN(sort_order) AS min FROM ${table}`));
+    const value = rows[0]?.min;
+    return typeof value === 'number' ? value : null;
+  }
+}
