@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
+import { directoryRoutes } from './directory';
 import { extraGrants, hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
 import { mediaRoutes } from './media';
@@ -44,6 +45,7 @@ export function createBackend(options: BackendOptions = {}): Server {
     healthRoute,
     hostedAuthRoutes,
     mediaRoutes(),
+    directoryRoutes(control),
     dravolinRoutes(state, control),
   ];
   return createServer(async (req, res) => {
