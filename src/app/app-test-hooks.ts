@@ -27,4 +27,8 @@ export async function registerAppTestHooks(): Promise<void> {
   registerTestHook('changeLocale', (locale: string) =>
     isSupportedLocale(locale) ? changeLocale(locale) : Promise.reject(new Error(locale)),
   );
+  // Loaded on first use so the view's parsers stay out of the start-up bundle.
+  registerTestHook('showRichContent', async (text: string) => {
+    (await import('../episode/rich-content-test-view')).showRichContent(text);
+  });
 }

@@ -19,11 +19,16 @@ export function externalLinkUrl(address: string | null | undefined): string | nu
   return url && linkProtocols.has(url.protocol) ? url.href : null;
 }
 
+/** The address when it is an absolute http(s) address. */
+export function webAddressUrl(address: string | null | undefined): string | null {
+  const url = parsedUrl(address);
+  return url && webProtocols.has(url.protocol) ? url.href : null;
+}
+
 /** The address when the in-app web view may load it: absolute http(s) of another origin. */
 export function webPageUrl(address: string | null | undefined, appOrigin: string): string | null {
-  const url = parsedUrl(address);
-  if (!url || !webProtocols.has(url.protocol) || url.origin === appOrigin) return null;
-  return url.href;
+  const url = webAddressUrl(address);
+  return url && new URL(url).origin !== appOrigin ? url : null;
 }
 
 /** Opens the address in the browser (or the app that owns it); anything else opens nothing. */

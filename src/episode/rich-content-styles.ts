@@ -1,0 +1,134 @@
+import { alpha } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+export interface RichContentColours {
+  readonly mode: 'light' | 'dark';
+  /** The scheme's on-surface colour. */
+  readonly onSurface: string;
+  readonly primary: string;
+}
+
+const textFont = '"Inter", "Inter Variable", sans-serif';
+const codeFont = 'monospace';
+
+/**
+ * The style map of rendered episode HTML, as nested selectors scoped to the view's container
+ * ("&" is the container itself, standing for the document body).
+ */
+export function richContentStyleSheet({
+  mode,
+  onSurface,
+  primary,
+}: RichContentColours): Record<string, CSSProperties> {
+  const dark = mode === 'dark';
+  const t = onSurface;
+  const t85 = alpha(t, 0.85);
+  const t70 = alpha(t, 0.7);
+  const t45 = alpha(t, 0.45);
+  const accent = dark ? '#9FE870' : '#163300';
+  const codeFill = dark ? '#23251E' : '#F0F1EC';
+  const rule = `1px solid ${dark ? alpha('#FFFFFF', 0x1e / 255) : alpha('#0E0F0C', 0x1e / 255)}`;
+  const heading = (
+    fontSize: number,
+    fontWeight: number,
+    lineHeight: number,
+    marginTop: number,
+    marginBottom: number,
+    letterSpacing?: number,
+  ): CSSProperties => ({
+    fontSize,
+    fontWeight,
+    lineHeight,
+    color: t,
+    marginTop,
+    marginBottom,
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  });
+  return {
+    '&': {
+      fontFamily: textFont,
+      fontSize: 15,
+      lineHeight: 1.65,
+      color: t85,
+      margin: 0,
+      padding: 0,
+      userSelect: 'text',
+      fontFeatureSettings: '"calt" 1',
+      overflowWrap: 'anywhere',
+    },
+    '& *': { fontFamily: textFont, color: t85 },
+    '& p': { fontSize: 15, lineHeight: 1.65, color: t85, marginBottom: 14 },
+    '& h1': heading(26, 900, 1.15, 28, 10, -0.5),
+    '& h2': heading(22, 800, 1.2, 22, 8, -0.4),
+    '& h3': heading(18, 700, 1.25, 18, 6, -0.3),
+    '& h4': heading(16, 700, 1.3, 14, 6),
+    '& h5': heading(15, 600, 1.3, 12, 4),
+    '& h6': { ...heading(14, 600, 1.3, 12, 4, 0.2), color: t45 },
+    '& strong': { fontWeight: 700, color: t },
+    '& b': { fontWeight: 700, color: t },
+    '& em': { fontStyle: 'italic' },
+    '& i': { fontStyle: 'italic' },
+    '& u': { textDecoration: 'underline' },
+    '& s': { textDecoration: 'line-through', color: t45 },
+    '& strike': { textDecoration: 'line-through', color: t45 },
+    '& small': { fontSize: 13, color: t45 },
+    '& a': { fontWeight: 500, color: primary, textDecoration: 'none' },
+    '& ul': { marginBottom: 14, marginLeft: 0, paddingLeft: 20 },
+    '& ol': { marginBottom: 14, marginLeft: 0, paddingLeft: 20 },
+    '& li': { fontSize: 15, lineHeight: 1.65, color: t85, marginBottom: 6 },
+    '& blockquote': {
+      color: t70,
+      fontStyle: 'italic',
+      backgroundColor: alpha(accent, 0.05),
+      borderLeft: `3px solid ${alpha(accent, 0.3)}`,
+      marginTop: 12,
+      marginBottom: 12,
+      marginLeft: 0,
+      paddingTop: 10,
+      paddingBottom: 10,
+      paddingLeft: 14,
+      paddingRight: 10,
+    },
+    '& code': {
+      fontFamily: codeFont,
+      fontSize: 13.5,
+      color: dark ? '#CDFFAD' : '#163300',
+      backgroundColor: codeFill,
+      paddingLeft: 5,
+      paddingRight: 5,
+      paddingTop: 2,
+      paddingBottom: 2,
+    },
+    // Scrolls sideways rather than widening the page.
+    '& pre': {
+      fontFamily: codeFont,
+      fontSize: 13,
+      lineHeight: 1.5,
+      backgroundColor: codeFill,
+      border: rule,
+      marginBottom: 14,
+      padding: 14,
+      overflowX: 'auto',
+    },
+    '& img': { width: '100%', height: 'auto', display: 'block', marginTop: 10, marginBottom: 10 },
+    '& figure': { textAlign: 'center', marginTop: 14, marginBottom: 14 },
+    '& figcaption': {
+      fontSize: 13,
+      color: t45,
+      fontStyle: 'italic',
+      textAlign: 'center',
+      marginTop: 6,
+    },
+    '& table': { border: rule, marginBottom: 14 },
+    '& th': { fontSize: 13, fontWeight: 600, backgroundColor: codeFill, border: rule, padding: 8 },
+    '& td': { fontSize: 14, lineHeight: 1.5, border: rule, padding: 8 },
+    '& hr': {
+      borderTop: rule,
+      borderBottom: 'none',
+      borderLeft: 'none',
+      borderRight: 'none',
+      marginTop: 20,
+      marginBottom: 20,
+    },
+  };
+}
