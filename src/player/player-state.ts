@@ -66,7 +66,7 @@ export class PlayerState {
     return debugText('PlayerState', this.fields());
   }
 
-  private fields(): Required<PlayerStateFields> {
+  private fields(): PlayerStateFields {
     return {
       currentItem: this.currentItem,
       isPlaying: this.isPlaying,

@@ -9,7 +9,7 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
-export function debugText(typeName: string, fields: Readonly<Record<string, unknown>>): string {
+export function debugText(typeName: string, fields: object): string {
   const parts = Object.entries(fields).map(([name, value]) => `${name}: ${valueText(value)}`);
   return `${typeName}(${parts.join(', ')})`;
 }

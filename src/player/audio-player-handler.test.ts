@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioItem } from './audio-item';
+import { AudioPlayerHandler } from './audio-player-handler';
+import { DateTime } from './date-time';
+import { FakeMediaElement } from './fake-media-element';
+import { HtmlAudioEngine } from './html-audio-engine';
+
+const item = (audioUrl = 'http://127.0.0.1:8797/media/episode-8s.flac', duration = 1800) =>
+  new AudioItem({
+    uuid: 'ep-1',
+    feedUuid: 'feed-1',
+    title: 'Eight seconds',
+    audioUrl,
+    imageUrl: '',
+    duration,
+    pubDate: DateTime.fromMicroseconds(0, true),
+  });
+
+function setUp(answerDuration = 12) {
+  const element = new FakeMediaElement();
+  element.respond = (url) => (url.includes('missing') ? 'error' : { duration: answerDuration });
+  const handler = new AudioPlayerHandler(new HtmlAudioEngine(element.asElement()));
+  return { element, handler };
+}
+
+describe('AudioPlayerHandler', () => {
+  let debug: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    debug.mockRestore();
+  });
+
+  it.each([
+    ['rewinds to the start at both ends', 'rewindBy', 4300, 10, 12, 0],
+    ['rewinds in whole milliseconds, truncated', 'rewindBy', 1234.5, 1, 12, 234],
+    ['fast-forwards no further than the known duration', 'fastForwardBy', 4300, 10, 12, 12_000],
+    [
+      'fast-forwards uncapped while the duration is unknown',
+      'fastForwardBy',
+      4300,
+      10,
+      Number.NaN,
+      14_300,
+    ],
+    ['fast-forwards inside the duration', 'fastForwardBy', 1000, 5, 12, 6000],
+  ] as const)('%s', async (_, skip, fromMs, seconds, duration, targetMs) => {
+    const { element, handler } = setUp(duration);
+    await handler.loadItem(item());
+    element.currentTime = fromMs / 1000;
+    const seek = vi.spyOn(handler, 'seek');
+    await handler[skip](seconds);
+    expect(seek).toHaveBeenCalledWith(targetMs);
+    expect(element.currentTime * 1000).toBeCloseTo(targetMs, 6);
+  });
+
+  it('skips by 10 s for the media session', async () => {
+    const { element, handler } = setUp(60);
+    await handler.loadItem(item());
+    element.currentTime = 30;
+    await handler.fastForward();
+    expect(element.currentTime).toBe(40);
+    await handler.rewind();
+    await handler.rewind();
+    expect(element.currentTime).toBe(20);
+  });
+
+  it.each([
+    [5.0, 3.0],
+    [0.1, 0.5],
+    [1.25, 1.25],
+  ])('clamps a speed of %d to %d on the engine and the speed stream', async (asked, applied) => {
+    const { element, handler } = setUp();
+    await handler.setSpeed(asked);
+    expect(element.playbackRate).toBe(applied);
+    expect(element.defaultPlaybackRate).toBe(applied);
+    expect(handler.speed.value).toBe(applied);
+  });
+
+  it('returns to the start, paused, when the audio completes', async () => {
+    const { element, handler } = setUp(8);
+    await handler.loadItem(item());
+    await handler.play();
+    expect(handler.playbackState.value.playing).toBe(true);
+    element.advance(9000);
+    await vi.waitFor(() => expect(element.currentTime).toBe(0));
+    expect(element.paused).toBe(true);
+    expect(handler.playbackState.value).toMatchObject({ playing: false, processingState: 'ready' });
+  });
+
+  it('shows not playing while the engine reports completed and still plays', async () => {
+    const { element, handler } = setUp(8);
+    await handler.loadItem(item());
+    await handler.play();
+    const states: { playing: boolean; processingState: string }[] = [];
+    handler.playbackState.subscribe((s) => states.push(s));
+    element.endWhilePlaying();
+    expect(states).toContainEqual(
+      expect.objectContaining({ processingState: 'completed', playing: false }),
+    );
+    expect(states.some((s) => s.processingState === 'completed' && s.playing)).toBe(false);
+  });
+
+  it('fails on an empty audio URL before any engine call and publishes nothing', async () => {
+    const { element, handler } = setUp();
+    const load = vi.spyOn(HtmlAudioEngine.prototype, 'load');
+    await expect(handler.loadItem(item(''))).rejects.toThrow('Audio URL is empty');
+    expect(load).not.toHaveBeenCalled();
+    expect(element.src).toBe('');
+    expect(handler.mediaItem.value).toBeUndefined();
+    load.mockRestore();
+  });
+
+  it.each([
+    ['a source the engine cannot load', 'http://127.0.0.1:8797/media/episode-missing.flac'],
+    ['a URL that does not parse', 'not a url'],
+    ['a URL of another scheme', 'javascript:alert(1)'],
+  ])('reports %s as unable to set the source', async (_, url) => {
+    const { handler } = setUp();
+    await expect(handler.loadItem(item(url))).rejects.toThrow(/^Unable to set audio source: /);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Failed to set audio source: /));
+    expect(handler.mediaItem.value).toBeUndefined();
+  });
+
+  it('turns a media error into the error state, not playing', async () => {
+    const { handler } = setUp();
+    await handler
+      .loadItem(item('http://127.0.0.1:8797/media/episode-missing.flac'))
+      .catch(() => {});
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'error', playing: false });
+  });
+
+  it('publishes the media item with the duration the engine reports, and its start position at once', async () => {
+    const { handler } = setUp(8);
+    await handler.loadItem(item(), 3000);
+    expect(handler.position.value).toBe(3000);
+    expect(handler.mediaItem.value).toMatchObject({ id: 'ep-1', duration: 8000 });
+  });
+
+  it('passes at most one position per 200 ms', async () => {
+    vi.useFakeTimers();
+    const { element, handler } = setUp(60);
+    await handler.loadItem(item());
+    await handler.play();
+    const positions: number[] = [];
+    handler.position.subscribe((p) => positions.push(p));
+    positions.length = 0;
+    for (let i = 0; i < 20; i++) {
+      element.advance(50);
+      vi.advanceTimersByTime(50);
+    }
+    expect(positions.length).toBeGreaterThanOrEqual(4);
+    expect(positions.length).toBeLessThanOrEqual(6);
+    expect(positions.at(-1)).toBeGreaterThan(700);
+  });
+
+  it('lets the newer of two overlapping loads own the session', async () => {
+    const { element, handler } = setUp(8);
+    element.respond = (url) => (url.includes('slow') ? 'hang' : { duration: 8 });
+    const first = handler.loadItem(item('http://127.0.0.1:8797/media/slow.flac'));
+    const second = handler.loadItem(item().copyWith({ uuid: 'ep-2' }));
+    await expect(first).rejects.toThrow('replaced');
+    await second;
+    expect(handler.mediaItem.value?.id).toBe('ep-2');
+  });
+});

@@ -1,0 +1,148 @@
+import { BehaviorSubject, distinctUntilChanged, filter, map, throttleTime } from 'rxjs';
+import { type AudioEngine, LoadSupersededError, type ProcessingState } from './audio-engine';
+import type { AudioItem, MediaItem } from './audio-item';
+import { resolveAudioSource } from './audio-source';
+
+/** What the media session shows: positions in milliseconds. */
+export interface SessionPlaybackState {
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+}
+
+export const initialPlaybackState: SessionPlaybackState = {
+  processingState: 'idle',
+  playing: false,
+  updatePosition: 0,
+  bufferedPosition: 0,
+  speed: 1.0,
+};
+
+export const minSpeed = 0.5;
+export const maxSpeed = 3.0;
+/** The media session's own fast-forward and rewind step. */
+export const sessionSkipSeconds = 10;
+const positionWindowMs = 200;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Carries out the media session's and the service's commands on the one engine. */
+export class AudioPlayerHandler {
+  readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
+  readonly playbackState = new BehaviorSubject<SessionPlaybackState>(initialPlaybackState);
+  readonly speed = new BehaviorSubject(1.0);
+  readonly position = new BehaviorSubject(0);
+  readonly bufferedPosition = new BehaviorSubject(0);
+  /** Duration changes during a load belong to the incoming source, not the current item. */
+  private loading = 0;
+
+  constructor(private readonly engine: AudioEngine) {
+    engine.events$.subscribe(() => this.broadcastState());
+    engine.status$.subscribe(() => this.broadcastState());
+    engine.status$
+      .pipe(
+        map((s) => s.processingState),
+        distinctUntilChanged(),
+        filter((s) => s === 'completed'),
+      )
+      .subscribe(() => void this.onCompleted());
+    engine.duration$
+      .pipe(distinctUntilChanged())
+      .subscribe((duration) => this.onDurationChanged(duration));
+    engine.position$
+      .pipe(throttleTime(positionWindowMs))
+      .subscribe((position) => this.position.next(position));
+    engine.bufferedPosition$
+      .pipe(distinctUntilChanged())
+      .subscribe((buffered) => this.bufferedPosition.next(buffered));
+  }
+
+  /** Loads the item paused; a start position is published at once. */
+  async loadItem(item: AudioItem, initialPosition?: number): Promise<void> {
+    const mediaItem = item.toMediaItem();
+    if (item.audioUrl === '') throw new Error('Audio URL is empty');
+    this.loading += 1;
+    try {
+      await this.engine.load(resolveAudioSource(item), initialPosition);
+      if (initialPosition !== undefined) this.position.next(initialPosition);
+      this.mediaItem.next(mediaItem);
+    } catch (error) {
+      if (error instanceof LoadSupersededError) throw error;
+      console.debug(`Failed to set audio source: ${errorText(error)}`);
+      throw new Error(`Unable to set audio source: ${errorText(error)}`);
+    } finally {
+      this.loading -= 1;
+    }
+    this.onDurationChanged(this.engine.duration);
+  }
+
+  play(): Promise<void> {
+    return this.engine.play();
+  }
+
+  pause(): Promise<void> {
+    return this.engine.pause();
+  }
+
+  seek(position: number): Promise<void> {
+    return this.engine.seek(position);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const clamped = Math.min(maxSpeed, Math.max(minSpeed, speed));
+    await this.engine.setSpeed(clamped);
+    this.speed.next(clamped);
+  }
+
+  rewindBy(seconds: number): Promise<void> {
+    return this.seek(Math.max(0, Math.trunc(this.engine.position - seconds * 1000)));
+  }
+
+  fastForwardBy(seconds: number): Promise<void> {
+    const target = Math.trunc(this.engine.position + seconds * 1000);
+    const duration = this.engine.duration;
+    return this.seek(duration === undefined ? target : Math.min(target, duration));
+  }
+
+  rewind(): Promise<void> {
+    return this.rewindBy(sessionSkipSeconds);
+  }
+
+  fastForward(): Promise<void> {
+    return this.fastForwardBy(sessionSkipSeconds);
+  }
+
+  stop(): Promise<void> {
+    return this.stopPlayback();
+  }
+
+  async stopPlayback(): Promise<void> {
+    await this.engine.stop();
+    this.playbackState.next(initialPlaybackState);
+  }
+
+  private broadcastState(): void {
+    const { processingState, playing } = this.engine.status;
+    this.playbackState.next({
+      processingState,
+      playing: playing && processingState !== 'completed',
+      updatePosition: this.engine.position,
+      bufferedPosition: this.engine.bufferedPosition,
+      speed: this.speed.value,
+    });
+  }
+
+  /** An episode that ends stays loaded, paused at its start. */
+  private async onCompleted(): Promise<void> {
+    await this.seek(0);
+    await this.pause();
+  }
+
+  private onDurationChanged(duration: number | undefined): void {
+    const item = this.mediaItem.value;
+    if (!item || this.loading > 0 || item.duration === duration) return;
+    this.mediaItem.next({ ...item, duration });
+  }
+}
