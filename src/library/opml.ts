@@ -1,0 +1,94 @@
+// Feed URLs from OPML (or any XML of the same shape), checked where the file enters: the name,
+// the size, well-formedness, and no DOCTYPE, so no entity is ever expanded.
+
+/** The picked file has no usable name or path, or its name is not .opml or .xml. */
+export class OpmlInvalidFileException extends Error {
+  override name = 'OpmlInvalidFileException';
+}
+
+/** The file holds no feed URL. */
+export class OpmlNoFeedsException extends Error {
+  override name = 'OpmlNoFeedsException';
+  constructor() {
+    super('The file holds no feed URL');
+  }
+}
+
+export type OpmlRejection = 'not_xml' | 'doctype' | 'too_large';
+
+/** The file's content is refused before any feed is read from it. */
+export class OpmlRejectedException extends Error {
+  override name = 'OpmlRejectedException';
+  constructor(
+    readonly reason: OpmlRejection,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const maxOpmlBytes = 5 * 1024 * 1024;
+
+const acceptedEndings = ['.opml', '.xml'];
+
+export function isOpmlFileName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return acceptedEndings.some((ending) => lower.endsWith(ending));
+}
+
+// Comments and CDATA may mention a DOCTYPE without declaring one.
+const inertSections = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>/g;
+const declaration = /<!(?:DOCTYPE|ENTITY)\b/i;
+
+function parseXml(text: string): Document {
+  const body = text.replace(/^\uFEFF/, '');
+  if (declaration.test(body.replace(inertSections, ''))) {
+    throw new OpmlRejectedException('doctype', 'The file declares a DOCTYPE or entities');
+  }
+  let doc: Document;
+  try {
+    doc = new DOMParser().parseFromString(body, 'application/xml');
+  } catch (error) {
+    throw new OpmlRejectedException('not_xml', `The file is not well-formed XML: ${String(error)}`);
+  }
+  if (doc.getElementsByTagNameNS('*', 'parsererror').length > 0 || !doc.documentElement) {
+    throw new OpmlRejectedException('not_xml', 'The file is not well-formed XML');
+  }
+  return doc;
+}
+
+/**
+ * Adds the trimmed "xmlUrl" (else "xmlurl") of every outline, depth first, parents before their
+ * children; categories only pass the walk on. Iterative, so deep nesting cannot overflow.
+ */
+export function collectOutlineFeedUrls(root: Element, found: Set<string>): void {
+  const stack: Element[] = [root];
+  while (stack.length > 0) {
+    const element = stack.pop()!;
+    if (element.localName.toLowerCase() === 'outline') {
+      const value = element.getAttribute('xmlUrl') ?? element.getAttribute('xmlurl');
+      const url = value?.trim();
+      if (url) found.add(url);
+    }
+    for (let child = element.lastElementChild; child; child = child.previousElementSibling) {
+      stack.push(child);
+    }
+  }
+}
+
+/** The distinct feed URLs of an XML text, in document order. */
+export function parseOpmlFeedUrls(text: string): string[] {
+  const found = new Set<string>();
+  collectOutlineFeedUrls(parseXml(text).documentElement, found);
+  return [...found];
+}
+
+/** The feed URLs of a picked file, after its name and size are checked. */
+export async function readOpmlFeedUrls(file: File): Promise<string[]> {
+  if (!file.name) throw new OpmlInvalidFileException('Could not access file path');
+  if (!isOpmlFileName(file.name)) throw new OpmlInvalidFileException('Invalid file format');
+  if (file.size > maxOpmlBytes) {
+    throw new OpmlRejectedException('too_large', `The file is over ${maxOpmlBytes} bytes`);
+  }
+  return parseOpmlFeedUrls(await file.text());
+}
