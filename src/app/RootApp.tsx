@@ -1,12 +1,16 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { DialogHost } from '../common/dialogs';
 import { SnackBarHost } from '../common/SnackBarHost';
 import { FloatingMiniPlayer } from '../player/FloatingMiniPlayer';
+import { handleAuthStateChange } from '../wallet/auth-state-change';
+import { authStateProvider } from '../wallet/auth-state-provider';
+import { showWalletMismatchDialog } from '../wallet/WalletMismatchDialog';
 import { queryClient } from './query-client';
 import { appRouterProvider } from './router/app-router';
 import { RouterView } from './router/RouterView';
+import { HomeRoute } from './router/routes';
 import { useThemeMode } from './theme/theme-mode';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
 
@@ -21,6 +25,16 @@ export function RootApp() {
   const dark = mode === 'dark' || (mode === 'system' && systemDark);
   const theme = useMemo(() => (dark ? buildDarkTheme() : buildLightTheme()), [dark]);
   const router = appRouterProvider();
+  useEffect(
+    () =>
+      authStateProvider.subscribe((next, previous) =>
+        handleAuthStateChange(previous, next, {
+          goHome: () => router.replaceAll([HomeRoute]),
+          showWalletMismatchDialog: () => void showWalletMismatchDialog(),
+        }),
+      ),
+    [router],
+  );
   return (
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={theme}>

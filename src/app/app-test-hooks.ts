@@ -1,3 +1,4 @@
+import { registerWalletTestHooks } from '../wallet/wallet-test-hooks';
 import { config } from './config';
 import { hostedAuthClient } from './hosted-auth';
 import { isSupportedLocale } from './locales';
@@ -24,6 +25,7 @@ export async function registerAppTestHooks(): Promise<void> {
     if (!build) throw new Error(`No test route ${name}`);
     void appRouterProvider().push(build(arg));
   });
+  registerWalletTestHooks();
   registerTestHook('changeLocale', (locale: string) =>
     isSupportedLocale(locale) ? changeLocale(locale) : Promise.reject(new Error(locale)),
   );
