@@ -26,6 +26,8 @@ export async function registerAppTestHooks(): Promise<void> {
     void appRouterProvider().push(build(arg));
   });
   registerWalletTestHooks();
+  // Imported here only, so that the player stays out of the start-up bundle.
+  (await import('../player/player-test-hooks')).registerPlayerTestHooks();
   registerTestHook('changeLocale', (locale: string) =>
     isSupportedLocale(locale) ? changeLocale(locale) : Promise.reject(new Error(locale)),
   );

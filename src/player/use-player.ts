@@ -1,0 +1,25 @@
+import { type ObservableState, useObservable } from '../common/use-observable';
+import { playerSettingsProvider, playerStateProvider } from './player-providers';
+import type { PlayerSettings } from './player-settings';
+import type { PlayerState } from './player-state';
+import { type PlayerPosition, playerPosition, playerStatus } from './player-streams';
+
+const statusStream = playerStateProvider.pipe(playerStatus);
+const positionStream = playerPosition(playerStateProvider);
+
+/**
+ * The player state for views that show what plays and whether it plays. It re-renders only when
+ * that changes, so its position fields lag: read the position with `usePlayerPosition`.
+ */
+export function usePlayerState(): ObservableState<PlayerState> {
+  return useObservable(statusStream);
+}
+
+/** The live position, duration and buffered position, refreshed at most every 250 ms. */
+export function usePlayerPosition(): ObservableState<PlayerPosition> {
+  return useObservable(positionStream);
+}
+
+export function usePlayerSettings(): ObservableState<PlayerSettings> {
+  return useObservable(playerSettingsProvider);
+}
