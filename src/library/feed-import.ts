@@ -1,0 +1,79 @@
+import type { ApiTransport } from '../api/api-transport';
+import { batchSyncFeeds, syncFeed } from '../api/dravolin-service-client';
+import type { FeedInfo } from '../api/gen/dravolin/v1/dravolin_pb';
+import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';
+import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
+import { OpmlNoFeedsException, readOpmlFeedUrls } from './opml';
+
+// Imports write subscription rows above the current top of the grid; the backend syncs the
+// feeds first and its answer is checked before anything is written.
+
+/** Read from their providers when an import starts, so it can finish after its dialog closed. */
+export interface FeedImportDeps {
+  readonly transport: ApiTransport;
+  readonly dao: FeedSubscriptionDao;
+}
+
+/** The backend answered a sync without a feed, or with a feed without a uuid. */
+export class EmptyFeedResponseError extends Error {
+  override name = 'EmptyFeedResponseError';
+}
+
+function companionOf(feed: FeedInfo, sortOrder: number): FeedSubscriptionsCompanion {
+  return FeedSubscriptionsCompanion.insert({
+    uuid: feed.uuid,
+    title: feed.title,
+    imageUrl: feed.imageUrl,
+    description: feed.description,
+    sortOrder,
+  });
+}
+
+const topSortOrder = async (dao: FeedSubscriptionDao) => (await dao.minSortOrder()) ?? 0;
+
+/** Syncs one feed and writes it first in the grid (an existing uuid keeps its place). */
+export async function importFeed(feedUrl: string, deps: FeedImportDeps): Promise<FeedInfo> {
+  console.debug(`Importing feed: ${feedUrl}`);
+  try {
+    const { feed } = await syncFeed(deps.transport, { feedUrl });
+    if (!feed || feed.uuid === '') {
+      throw new EmptyFeedResponseError(`The backend returned no feed for ${feedUrl}`);
+    }
+    const top = await topSortOrder(deps.dao);
+    await deps.dao.upsert(companionOf(feed, top - 1));
+    return feed;
+  } catch (error) {
+    console.debug(`Importing feed failed: ${String(error)}`);
+    throw error;
+  }
+}
+
+export interface OpmlImportResult {
+  readonly successCount: number;
+  readonly failedCount: number;
+}
+
+export const OpmlImportService = {
+  /**
+   * Syncs every feed of the picked file in one call and writes the returned feeds at m - 1,
+   * m - 2, … in the order returned, all in one transaction. Nothing when no file was picked.
+   */
+  async importFromOpmlFile(
+    picked: File | undefined,
+    deps: FeedImportDeps,
+  ): Promise<OpmlImportResult | undefined> {
+    if (!picked) return undefined;
+    const feedUrls = await readOpmlFeedUrls(picked);
+    if (feedUrls.length === 0) throw new OpmlNoFeedsException();
+    const response = await batchSyncFeeds(deps.transport, { feedUrls });
+    // A feed without a uuid cannot be a row: it counts as failed.
+    const usable = response.feeds.filter((feed) => feed.uuid !== '');
+    const skipped = response.feeds.length - usable.length;
+    const top = await topSortOrder(deps.dao);
+    await deps.dao.upsertAll(usable.map((feed, index) => companionOf(feed, top - (index + 1))));
+    return {
+      successCount: Math.max(0, response.successCount - skipped),
+      failedCount: response.failedCount + skipped,
+    };
+  },
+} as const;
