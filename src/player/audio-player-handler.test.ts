@@ -156,6 +156,18 @@ describe('AudioPlayerHandler', () => {
     expect(positions.at(-1)).toBeGreaterThan(700);
   });
 
+  it('delivers the last position of a window, so a quick second seek while paused is seen', async () => {
+    vi.useFakeTimers();
+    const { element, handler } = setUp(60);
+    await handler.loadItem(item());
+    vi.advanceTimersByTime(1000);
+    element.currentTime = 10;
+    element.currentTime = 20;
+    expect(handler.position.value).toBe(10_000);
+    vi.advanceTimersByTime(200);
+    expect(handler.position.value).toBe(20_000);
+  });
+
   it('lets the newer of two overlapping loads own the session', async () => {
     const { element, handler } = setUp(8);
     element.respond = (url) => (url.includes('slow') ? 'hang' : { duration: 8 });

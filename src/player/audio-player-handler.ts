@@ -1,4 +1,11 @@
-import { BehaviorSubject, distinctUntilChanged, filter, map, throttleTime } from 'rxjs';
+import {
+  asyncScheduler,
+  BehaviorSubject,
+  distinctUntilChanged,
+  filter,
+  map,
+  throttleTime,
+} from 'rxjs';
 import { type AudioEngine, LoadSupersededError, type ProcessingState } from './audio-engine';
 import type { AudioItem, MediaItem } from './audio-item';
 import { resolveAudioSource } from './audio-source';
@@ -51,8 +58,10 @@ export class AudioPlayerHandler {
     engine.duration$
       .pipe(distinctUntilChanged())
       .subscribe((duration) => this.onDurationChanged(duration));
+    // The last position of a window is delivered when it closes: the one after a seek or the end
+    // of an episode would otherwise stay unseen until the next update, which never comes when paused.
     engine.position$
-      .pipe(throttleTime(positionWindowMs))
+      .pipe(throttleTime(positionWindowMs, asyncScheduler, { leading: true, trailing: true }))
       .subscribe((position) => this.position.next(position));
     engine.bufferedPosition$
       .pipe(distinctUntilChanged())

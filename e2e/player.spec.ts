@@ -1,0 +1,202 @@
+import { expect, type Page, test } from '@playwright/test';
+import { testBackendOrigin } from './ports';
+import { callHook, openHome } from './support/app';
+
+interface StateSnapshot {
+  uuid: string | null;
+  isPlaying: boolean;
+  isLoading: boolean;
+  position: number;
+  bufferedPosition: number;
+  duration: number;
+  speed: number;
+  error?: string;
+}
+
+const episode = (uuid: string, path: string, duration = 1800) => ({
+  uuid,
+  feedUuid: 'feed-e2e',
+  title: `Episode ${uuid}`,
+  audioUrl: `${testBackendOrigin}${path}`,
+  imageUrl: `${testBackendOrigin}/media/artwork-long-signal.png`,
+  duration,
+  pubDate: '2025-01-31T09:05:07.000Z',
+  feedTitle: 'The Long Signal',
+  artist: 'Ada',
+  extra: null,
+});
+const short = episode('short', '/media/episode-8s.flac');
+const long = episode('long', '/media/episode-long.flac');
+
+const state = (page: Page) => callHook<StateSnapshot>(page, 'playerState');
+const pollState = (page: Page) => expect.poll(() => state(page), { timeout: 10_000 });
+
+async function startPlayer(page: Page): Promise<void> {
+  await openHome(page);
+  await callHook(page, 'playerStart');
+}
+
+test('plays, pauses, seeks, changes speed and returns to the start at the end', async ({
+  page,
+}) => {
+  await startPlayer(page);
+  await callHook(page, 'playerPlayItem', short);
+  await pollState(page).toMatchObject({
+    uuid: 'short',
+    isPlaying: true,
+    duration: 8000,
+    error: undefined,
+  });
+  await expect.poll(async () => (await state(page)).position).toBeGreaterThan(600);
+
+  await callHook(page, 'playerPause');
+  await pollState(page).toMatchObject({ isPlaying: false });
+  const paused = (await state(page)).position;
+  await page.waitForTimeout(600);
+  expect((await state(page)).position).toBe(paused);
+
+  await callHook(page, 'playerSeek', 5000);
+  await expect.poll(async () => (await state(page)).position).toBe(5000);
+
+  await callHook(page, 'playerSetSpeed', 2);
+  expect(await callHook(page, 'playerSettings')).toMatchObject({ playbackSpeed: 2 });
+  await callHook(page, 'playerPlay');
+  // 3 s of audio at double speed: about 1.5 s, then back at the start, paused.
+  await pollState(page).toMatchObject({ speed: 2, isPlaying: true });
+  await pollState(page).toMatchObject({ isPlaying: false, position: 0, uuid: 'short' });
+});
+
+test('the media session shows the episode and its actions reach the player', async ({ page }) => {
+  await page.addInitScript(() => {
+    const calls: Record<string, (details: MediaSessionActionDetails) => void> = {};
+    const positions: (MediaPositionState | undefined)[] = [];
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) calls[action] = handler;
+      setActionHandler(action, handler);
+    };
+    const setPositionState = session.setPositionState.bind(session);
+    session.setPositionState = (position) => {
+      positions.push(position);
+      setPositionState(position);
+    };
+    Object.assign(window, { __sessionActions: calls, __sessionPositions: positions });
+  });
+  await startPlayer(page);
+  const act = (action: string, details: Record<string, unknown> = {}) =>
+    page.evaluate(
+      ([name, extra]) => {
+        const actions = (
+          window as unknown as { __sessionActions: Record<string, (d: object) => void> }
+        ).__sessionActions;
+        actions[name as string]!({ action: name, ...(extra as object) });
+      },
+      [action, details] as const,
+    );
+  const session = () =>
+    page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      album: navigator.mediaSession.metadata?.album,
+      artwork: navigator.mediaSession.metadata?.artwork.map((a) => a.src),
+      playbackState: navigator.mediaSession.playbackState,
+      lastPosition: (
+        window as unknown as { __sessionPositions: MediaPositionState[] }
+      ).__sessionPositions.at(-1),
+    }));
+
+  await callHook(page, 'playerPlayItem', long, 30_000);
+  await expect.poll(session).toMatchObject({
+    title: 'Episode long',
+    album: 'The Long Signal',
+    artwork: [`${testBackendOrigin}/media/artwork-long-signal.png`],
+    playbackState: 'playing',
+  });
+  expect((await session()).lastPosition).toMatchObject({ duration: 150, playbackRate: 1 });
+
+  await act('pause');
+  await pollState(page).toMatchObject({ isPlaying: false });
+  await expect.poll(async () => (await session()).playbackState).toBe('paused');
+  // The state's position may trail the engine's by one 200 ms window.
+  const near = (target: number) => async () =>
+    Math.abs((await state(page)).position - target) <= 250;
+  const at = (await state(page)).position;
+  await act('seekforward');
+  await expect.poll(near(at + 10_000)).toBe(true);
+  await act('seekbackward');
+  await act('seekbackward');
+  await expect.poll(near(at - 10_000)).toBe(true);
+  await act('seekto', { seekTime: 42 });
+  await expect.poll(async () => (await state(page)).position).toBe(42_000);
+  await expect.poll(async () => (await session()).lastPosition?.position).toBe(42);
+  await act('play');
+  await pollState(page).toMatchObject({ isPlaying: true });
+  await act('stop');
+  await pollState(page).toMatchObject({ isPlaying: false, isLoading: false });
+  await expect.poll(async () => (await session()).playbackState).toBe('none');
+});
+
+test('after a reload the last episode comes back paused at its saved position', async ({
+  page,
+}) => {
+  await startPlayer(page);
+  await callHook(page, 'playerPlayItem', long, 20_000);
+  await expect.poll(async () => (await state(page)).position).toBeGreaterThan(23_000);
+  await callHook(page, 'playerPause');
+  const pausedAt = Math.trunc((await state(page)).position / 1000);
+  // The trailing save lands within 5 s of the pause.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const raw = localStorage.getItem('playback_current_state');
+          return raw ? (JSON.parse(JSON.parse(raw)) as { position: number }).position : null;
+        }),
+      { timeout: 8000 },
+    )
+    .toBe(pausedAt);
+
+  await page.reload();
+  await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+  await callHook(page, 'playerStart');
+  await pollState(page).toMatchObject({
+    uuid: 'long',
+    isPlaying: false,
+    position: pausedAt * 1000,
+    duration: 150_000,
+  });
+});
+
+for (const [kind, path] of [
+  ['HLS', '/media/stream/episode.m3u8'],
+  ['DASH', '/media/stream/episode.mpd'],
+] as const) {
+  test(`the ${kind} source plays`, async ({ page }) => {
+    await startPlayer(page);
+    await callHook(page, 'playerPlayItem', episode('stream', path));
+    await pollState(page).toMatchObject({ uuid: 'stream', isPlaying: true, duration: 9000 });
+    await expect.poll(async () => (await state(page)).position).toBeGreaterThan(1000);
+  });
+}
+
+test('a stream that stalls shows buffering while it still means to play', async ({ page }) => {
+  await startPlayer(page);
+  await callHook(page, 'playerPlayItem', episode('stall', '/media/stream/episode-stall.m3u8'));
+  await pollState(page).toMatchObject({ isPlaying: true, isLoading: false });
+  await pollState(page).toMatchObject({ isPlaying: true, isLoading: true, error: undefined });
+  expect((await state(page)).position).toBeGreaterThan(2000);
+});
+
+test('a source that is not found reaches the error state', async ({ page }) => {
+  await startPlayer(page);
+  const failure = await page.evaluate(
+    (item) =>
+      (window.__dravolinTest!.playerPlayItem as (i: unknown) => Promise<void>)(item).then(
+        () => 'played',
+        (error: Error) => error.message,
+      ),
+    episode('missing', '/media/episode-missing.flac'),
+  );
+  expect(failure).toMatch(/^Unable to set audio source: /);
+  await pollState(page).toMatchObject({ error: 'Playback error', isPlaying: false });
+});
