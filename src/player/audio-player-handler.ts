@@ -8,6 +8,7 @@ import {
 } from 'rxjs';
 import { type AudioEngine, LoadSupersededError, type ProcessingState } from './audio-engine';
 import type { AudioItem, MediaItem } from './audio-item';
+import { audioServiceConfig } from './audio-service-config';
 import { resolveAudioSource } from './audio-source';
 
 /** What the media session shows: positions in milliseconds. */
@@ -29,8 +30,6 @@ export const initialPlaybackState: SessionPlaybackState = {
 
 export const minSpeed = 0.5;
 export const maxSpeed = 3.0;
-/** The media session's own fast-forward and rewind step. */
-export const sessionSkipSeconds = 10;
 const positionWindowMs = 200;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -116,11 +115,11 @@ export class AudioPlayerHandler {
   }
 
   rewind(): Promise<void> {
-    return this.rewindBy(sessionSkipSeconds);
+    return this.rewindBy(audioServiceConfig.rewindIntervalSeconds);
   }
 
   fastForward(): Promise<void> {
-    return this.fastForwardBy(sessionSkipSeconds);
+    return this.fastForwardBy(audioServiceConfig.fastForwardIntervalSeconds);
   }
 
   stop(): Promise<void> {
