@@ -11,6 +11,7 @@ import {
   morningPagesUuid,
 } from '../../dev-backend/fixtures/feeds';
 import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { RpcCode, RpcError } from '../api/rpc-error';
 import { AppDatabase } from '../storage/app-database';
 import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
@@ -18,10 +19,11 @@ import { openMemoryConnection } from '../storage/memory-connection';
 import {
   EmptyFeedResponseError,
   type FeedImportDeps,
+  feedImportFailureKey,
   importFeed,
   OpmlImportService,
 } from './feed-import';
-import { OpmlNoFeedsException, OpmlRejectedException } from './opml';
+import { OpmlInvalidFileException, OpmlNoFeedsException, OpmlRejectedException } from './opml';
 
 const backend = testBackendPerFile();
 let db: AppDatabase;
@@ -153,5 +155,20 @@ describe('OpmlImportService.importFromOpmlFile', () => {
       OpmlImportService.importFromOpmlFile(opmlFile('subscriptions.opml'), deps),
     ).rejects.toThrow(/down/);
     expect(await rows()).toEqual([]);
+  });
+});
+
+describe('feedImportFailureKey', () => {
+  it.each([
+    [new EmptyFeedResponseError('x'), 'feed.import_empty_response'],
+    [new OpmlInvalidFileException('Invalid file format'), 'feed.opml_file_invalid'],
+    [new OpmlNoFeedsException(), 'feed.opml_no_feeds_found'],
+    [new OpmlRejectedException('not_xml', 'x'), 'feed.opml_parse_failed'],
+    [new OpmlRejectedException('doctype', 'x'), 'feed.opml_doctype_refused'],
+    [new OpmlRejectedException('too_large', 'x'), 'feed.opml_file_too_large'],
+    [new RpcError('sync_failed: could not read', RpcCode.NotFound), 'errors.sync_failed'],
+    [new RpcError('down', RpcCode.Unavailable), 'errors.server_unavailable'],
+  ])('%s shows %s', (error, key) => {
+    expect(feedImportFailureKey(error)).toBe(key);
   });
 });

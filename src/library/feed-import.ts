@@ -1,9 +1,15 @@
 import type { ApiTransport } from '../api/api-transport';
 import { batchSyncFeeds, syncFeed } from '../api/dravolin-service-client';
 import type { FeedInfo } from '../api/gen/dravolin/v1/dravolin_pb';
+import { type ErrorMessageKey, mapErrorToMessage } from '../common/error-messages';
 import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
-import { OpmlNoFeedsException, readOpmlFeedUrls } from './opml';
+import {
+  OpmlInvalidFileException,
+  OpmlNoFeedsException,
+  OpmlRejectedException,
+  readOpmlFeedUrls,
+} from './opml';
 
 // Imports write subscription rows above the current top of the grid; the backend syncs the
 // feeds first and its answer is checked before anything is written.
@@ -77,3 +83,25 @@ export const OpmlImportService = {
     };
   },
 } as const;
+
+export type FeedImportFailureKey =
+  | ErrorMessageKey
+  | 'feed.import_empty_response'
+  | 'feed.opml_file_invalid'
+  | 'feed.opml_no_feeds_found'
+  | 'feed.opml_parse_failed'
+  | 'feed.opml_doctype_refused'
+  | 'feed.opml_file_too_large';
+
+/** The message of a failed import: its own for refused input, else the backend's or the database's. */
+export function feedImportFailureKey(error: unknown): FeedImportFailureKey {
+  if (error instanceof EmptyFeedResponseError) return 'feed.import_empty_response';
+  if (error instanceof OpmlInvalidFileException) return 'feed.opml_file_invalid';
+  if (error instanceof OpmlNoFeedsException) return 'feed.opml_no_feeds_found';
+  if (error instanceof OpmlRejectedException) {
+    if (error.reason === 'doctype') return 'feed.opml_doctype_refused';
+    if (error.reason === 'too_large') return 'feed.opml_file_too_large';
+    return 'feed.opml_parse_failed';
+  }
+  return mapErrorToMessage(error);
+}
