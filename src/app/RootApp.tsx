@@ -11,7 +11,7 @@ import { queryClient } from './query-client';
 import { appRouterProvider } from './router/app-router';
 import { RouterView } from './router/RouterView';
 import { HomeRoute } from './router/routes';
-import { useThemeMode } from './theme/theme-mode';
+import { resolveBrightness, useThemeMode } from './theme/theme-mode';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
 
 /** Every page is shown with the mini player floating above it. */
@@ -22,8 +22,8 @@ export function wrapWithMiniPlayer(child: ReactNode): ReactNode {
 export function RootApp() {
   const mode = useThemeMode();
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const dark = mode === 'dark' || (mode === 'system' && systemDark);
-  const theme = useMemo(() => (dark ? buildDarkTheme() : buildLightTheme()), [dark]);
+  const themes = useMemo(() => ({ light: buildLightTheme(), dark: buildDarkTheme() }), []);
+  const theme = themes[resolveBrightness(mode, systemDark)];
   const router = appRouterProvider();
   useEffect(
     () =>

@@ -1,10 +1,70 @@
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { PreferenceKeys } from '../../storage/preference-keys';
+import { type PreferencesStore, sharedPreferencesProvider } from '../../storage/preferences';
+import { registerTestHook } from '../test-hooks';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
+/** Stored by index: 0 system, 1 light, 2 dark. */
+export const themeModes = ['system', 'light', 'dark'] as const;
 
-export const themeModeProvider = createStore<ThemeMode>(() => 'system');
+export type ThemeMode = (typeof themeModes)[number];
+
+export function readThemeModeIndex(prefs: PreferencesStore): number | null {
+  return prefs.getInt(PreferenceKeys.themeMode);
+}
+
+export function saveThemeModeIndex(prefs: PreferencesStore, index: number): Promise<void> {
+  return prefs.setInt(PreferenceKeys.themeMode, index);
+}
+
+/** The app never stores anything but 0 to 2; whatever else is found there reads as system. */
+export function themeModeAt(index: number | null): ThemeMode {
+  return (index === null ? undefined : themeModes[index]) ?? 'system';
+}
+
+export class ThemeModeNotifier {
+  readonly store: StoreApi<ThemeMode>;
+
+  constructor(private readonly prefs: PreferencesStore) {
+    this.store = createStore<ThemeMode>(() => themeModeAt(readThemeModeIndex(prefs)));
+  }
+
+  /** The app re-themes at once; the promise completes once the store has kept the choice. */
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.store.setState(mode, true);
+    await saveThemeModeIndex(this.prefs, themeModes.indexOf(mode));
+  }
+}
+
+let notifier: ThemeModeNotifier | undefined;
+
+/** Built on first read, after start-up has opened the preferences store. */
+export function themeModeNotifier(): ThemeModeNotifier {
+  if (!notifier) {
+    const created = new ThemeModeNotifier(sharedPreferencesProvider());
+    notifier = created;
+    registerTestHook('setThemeMode', (mode: ThemeMode) => created.setThemeMode(mode));
+    registerTestHook('themeMode', () => created.store.getState());
+  }
+  return notifier;
+}
+
+/** Read-only: the mode changes only through `setThemeMode`. */
+export const themeModeProvider: Pick<
+  StoreApi<ThemeMode>,
+  'getState' | 'getInitialState' | 'subscribe'
+> = {
+  getState: () => themeModeNotifier().store.getState(),
+  getInitialState: () => themeModeNotifier().store.getInitialState(),
+  subscribe: (listener) => themeModeNotifier().store.subscribe(listener),
+};
 
 export function useThemeMode(): ThemeMode {
   return useStore(themeModeProvider);
+}
+
+/** System follows the device's colour scheme, live. */
+export function resolveBrightness(mode: ThemeMode, systemDark: boolean): 'light' | 'dark' {
+  if (mode === 'system') return systemDark ? 'dark' : 'light';
+  return mode;
 }
