@@ -1,3 +1,5 @@
+import { apiTransportProvider } from '../api/api-transport';
+import { getUserProfile } from '../api/dravolin-service-client';
 import { config } from '../app/config';
 import { registerTestHook } from '../app/test-hooks';
 import { authNotifier, authStateProvider } from './auth-state-provider';
@@ -23,6 +25,11 @@ export function registerWalletTestHooks(): void {
   });
   registerTestHook('configureDevWallet', async (settings: Partial<DevWalletSettings>) => {
     (await loadDevWallet()).configure(settings);
+  });
+  // A backend call through the app's own transport, to see the session's bearer token on it.
+  registerTestHook('fetchProfileWallet', async () => {
+    const { profile } = await getUserProfile(apiTransportProvider(), {});
+    return profile?.walletAddress ?? null;
   });
   registerTestHook('devWalletAddresses', async () => (await loadDevWallet()).addresses());
 }
