@@ -15,7 +15,6 @@ import {
 } from '@solana/kit';
 import { describe, expect, it } from 'vitest';
 import { DevWallet, type DevWalletSettings } from './dev-wallet';
-import { lazyLoad } from './lazy-load';
 
 const identity = { uri: 'https://app.example.org', icon: 'favicon.ico', name: 'Dravolin' };
 
@@ -93,19 +92,5 @@ describe('DevWallet', () => {
     const pending = dev.authorize(identity, 'mainnet-beta');
     await session.close();
     await expect(pending).rejects.toMatchObject({ name: 'WalletSessionError' });
-  });
-});
-
-describe('lazyLoad', () => {
-  it('shares one load and tries again after a failure', async () => {
-    let calls = 0;
-    const load = lazyLoad(async () => {
-      calls += 1;
-      if (calls === 1) throw new Error('offline');
-      return calls;
-    });
-    await expect(load()).rejects.toThrow('offline');
-    expect(await Promise.all([load(), load()])).toEqual([2, 2]);
-    expect(calls).toBe(2);
   });
 });

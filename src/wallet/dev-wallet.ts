@@ -4,7 +4,7 @@ import {
   getTransactionDecoder,
   signBytes,
 } from '@solana/kit';
-import { lazyLoad } from './lazy-load';
+import { memoised } from '../player/stream-libraries';
 import { PendingCalls } from './pending-calls';
 import {
   type AppIdentity,
@@ -153,7 +153,7 @@ class DevSession implements WalletSession {
 
 export class DevWallet implements WalletAdapter {
   private settings = defaultDevWalletSettings;
-  private readonly accounts = lazyLoad(() => Promise.all(accountSeeds.map(devAccount)));
+  private readonly accounts = memoised(() => Promise.all(accountSeeds.map(devAccount)));
 
   /** Takes effect from the next session; settings not given return to their defaults. */
   configure(changes: Partial<DevWalletSettings>): void {

@@ -1,6 +1,6 @@
 import type { MobileWallet, Scenario } from '@solana-mobile/mobile-wallet-adapter-protocol';
+import { memoised } from '../player/stream-libraries';
 import { fromBase64, toBase64 } from './bytes';
-import { lazyLoad } from './lazy-load';
 import { PendingCalls } from './pending-calls';
 import {
   type AppIdentity,
@@ -21,7 +21,7 @@ type MwaModule = typeof import('@solana-mobile/mobile-wallet-adapter-protocol');
 const signatureLength = 64;
 const publicKeyLength = 32;
 
-export const loadMobileWalletAdapter = lazyLoad(
+export const loadMobileWalletAdapter = memoised(
   () => import('@solana-mobile/mobile-wallet-adapter-protocol'),
 );
 

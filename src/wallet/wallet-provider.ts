@@ -1,10 +1,10 @@
 import { config } from '../app/config';
-import { lazyLoad } from './lazy-load';
+import { memoised } from '../player/stream-libraries';
 import { loadMobileWalletAdapter, mobileWalletAdapter } from './mwa-wallet';
 import type { WalletAdapter } from './wallet-adapter';
 
 // The dev wallet is loaded only when the build selects it, so a release bundle never runs it.
-export const loadDevWallet = lazyLoad(async () => new (await import('./dev-wallet')).DevWallet());
+export const loadDevWallet = memoised(async () => new (await import('./dev-wallet')).DevWallet());
 
 let adapter: WalletAdapter | undefined;
 
