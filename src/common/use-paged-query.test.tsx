@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { isNearEnd, pagedQueryOptions, usePagedQuery } from './use-paged-query';
+import { isNearEnd, usePagedQuery } from './use-paged-query';
 
 // A backend list of `total` numbered items; each call is recorded and may be held or failed.
 function source(total: number) {
@@ -33,7 +33,7 @@ function setup(total: number) {
   const errors: string[] = [];
   const hook = renderHook(
     ({ term }: { term: string }) =>
-      usePagedQuery(pagedQueryOptions(['test', term], backend.fetchPage(term)), (e) =>
+      usePagedQuery({ queryKey: ['test', term], fetchPage: backend.fetchPage(term) }, (e) =>
         errors.push(e.message),
       ),
     { wrapper, initialProps: { term: 'a' } },

@@ -1,9 +1,4 @@
-import {
-  type InfiniteData,
-  infiniteQueryOptions,
-  keepPreviousData,
-  useInfiniteQuery,
-} from '@tanstack/react-query';
+import { type InfiniteData, keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 // The app's paged lists of backend records: pages counted from 0, 20 items a page, the next page
@@ -22,18 +17,9 @@ export function nextPageKey(lastPage: readonly unknown[], lastPageKey: number): 
 }
 
 /** A paged list's query: the family key of its query module and the fetch of one page. */
-export function pagedQueryOptions<T, K extends QueryKey>(
-  queryKey: K,
-  fetchPage: (page: number) => Promise<readonly T[]>,
-) {
-  return infiniteQueryOptions({
-    queryKey,
-    queryFn: ({ pageParam }) => fetchPage(pageParam),
-    initialPageParam: 0,
-    getNextPageParam: (lastPage, _pages, lastPageParam) => nextPageKey(lastPage, lastPageParam),
-    gcTime: 0,
-    staleTime: Number.POSITIVE_INFINITY,
-  });
+export interface PagedQuery<T> {
+  readonly queryKey: QueryKey;
+  readonly fetchPage: (page: number) => Promise<readonly T[]>;
 }
 
 export function isNearEnd(element: {
@@ -59,15 +45,13 @@ export interface PagedList<T> {
   readonly onScroll: (element: HTMLElement) => void;
 }
 
-export type PagedQueryOptions<T> = ReturnType<typeof pagedQueryOptions<T, QueryKey>>;
-
 /**
  * Shows one query's pages at a time. A new key (another search or order) or a refresh starts
  * another query that supersedes any load still running; the old pages stay on screen until the
  * new first page arrives, so pages of two queries never mix.
  */
 export function usePagedQuery<T>(
-  options: PagedQueryOptions<T>,
+  paged: PagedQuery<T>,
   onPageError?: (error: Error) => void,
 ): PagedList<T> {
   const [generation, setGeneration] = useState(0);
@@ -79,8 +63,12 @@ export function usePagedQuery<T>(
     QueryKey,
     number
   >({
-    ...options,
-    queryKey: [...options.queryKey, { refresh: generation }],
+    queryKey: [...paged.queryKey, { refresh: generation }],
+    queryFn: ({ pageParam }) => paged.fetchPage(pageParam),
+    initialPageParam: 0,
+    getNextPageParam: (lastPage, _pages, lastPageParam) => nextPageKey(lastPage, lastPageParam),
+    gcTime: 0,
+    staleTime: Number.POSITIVE_INFINITY,
     placeholderData: keepPreviousData,
   });
 

@@ -1,22 +1,129 @@
-import { Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import PodcastsIcon from '@mui/icons-material/Podcasts';
+import RssFeedIcon from '@mui/icons-material/RssFeed';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
+import { alpha, Box, Fade, Stack, SwipeableDrawer, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { config } from '../app/config';
 import { showDialog } from '../common/dialogs';
+import { DirectorySearchView } from './DirectorySearchView';
+import { createDirectorySearch, type DirectorySearch } from './directory-search';
+import { showRssLinkDialog } from './feed-import-dialog';
+import { ImportOptionTile } from './ImportOptionTile';
+import { pickOneFile, showOpmlImportDialog } from './opml-import-dialog';
 
-function ImportNotReady({ onClose }: { onClose: () => void }) {
+type SheetView = 'options' | 'search';
+
+/** What the sheet hands on when it closes: the RSS link dialog, or the file being picked. */
+type SheetOutcome =
+  { readonly next: 'rss' } | { readonly next: 'opml'; readonly file: Promise<File | undefined> };
+
+function OptionsView({
+  onSearch,
+  close,
+}: {
+  onSearch: () => void;
+  close: (outcome: SheetOutcome) => void;
+}) {
   const { t } = useTranslation();
   return (
-    <Dialog open onClose={onClose}>
-      <DialogContent>
-        <Typography>{t('common.coming_soon')}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{t('common.ok')}</Button>
-      </DialogActions>
-    </Dialog>
+    <Box>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        {t('feed.import_choose_title')}
+      </Typography>
+      <Stack spacing={1.5} sx={{ mt: 2.5 }}>
+        <ImportOptionTile
+          icon={<PodcastsIcon />}
+          title={t('feed.import_search_directory')}
+          description={t('feed.import_search_desc')}
+          onTap={onSearch}
+        />
+        <ImportOptionTile
+          icon={<RssFeedIcon />}
+          title={t('feed.import_rss_link')}
+          description={t('feed.import_rss_desc')}
+          onTap={() => close({ next: 'rss' })}
+        />
+        <ImportOptionTile
+          icon={<UploadFileIcon />}
+          title={t('feed.import_opml_file')}
+          description={t('feed.import_opml_desc')}
+          // The picker opens only inside the tap itself.
+          onTap={() => close({ next: 'opml', file: pickOneFile() })}
+        />
+      </Stack>
+    </Box>
+  );
+}
+
+function ImportFeedSheet({ close }: { close: (outcome?: SheetOutcome) => void }) {
+  const { t } = useTranslation();
+  const [view, setView] = useState<SheetView>('options');
+  const [search] = useState<DirectorySearch>(() =>
+    createDirectorySearch(config.directorySearchHost),
+  );
+  useEffect(() => () => search.dispose(), [search]);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open
+      onOpen={() => {}}
+      onClose={() => close()}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          'aria-label': t('feed.import_choose_title'),
+          sx: {
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            px: 3,
+            pt: 2,
+            pb: 'calc(32px + env(keyboard-inset-height, 0px))',
+            bgcolor: 'background.paper',
+            backgroundImage: 'none',
+            height: view === 'search' ? '80dvh' : 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+        },
+      }}
+    >
+      <Box
+        sx={(theme) => ({
+          width: 36,
+          height: 4,
+          borderRadius: '2px',
+          mx: 'auto',
+          mb: 2.5,
+          flexShrink: 0,
+          bgcolor: alpha(theme.palette.text.primary, 0.2),
+        })}
+      />
+      <Fade key={view} in timeout={300}>
+        <Box
+          data-view={view}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {view === 'options' ? (
+            <OptionsView onSearch={() => setView('search')} close={close} />
+          ) : (
+            <DirectorySearchView
+              search={search}
+              onBack={() => {
+                search.clearResults();
+                setView('options');
+              }}
+            />
+          )}
+        </Box>
+      </Fade>
+    </SwipeableDrawer>
   );
 }
 
 /** Opens the sheet that adds podcasts; returns when it closes. */
 export async function openFeedImportSheet(): Promise<void> {
-  await showDialog<void>(({ close }) => <ImportNotReady onClose={() => close()} />);
+  const outcome = await showDialog<SheetOutcome>(({ close }) => <ImportFeedSheet close={close} />);
+  if (outcome?.next === 'rss') void showRssLinkDialog();
+  if (outcome?.next === 'opml') void showOpmlImportDialog(outcome.file);
 }

@@ -46,7 +46,10 @@ const rows = async () =>
   (await dao.all()).map((r) => ({ uuid: r.uuid, title: r.title, sortOrder: r.sortOrder }));
 
 const opmlFile = (name: string, pickedAs = name) =>
-  new File([readFileSync(join(process.cwd(), 'dev-backend/fixtures/opml', name))], pickedAs);
+  new File(
+    [new Uint8Array(readFileSync(join(process.cwd(), 'dev-backend/fixtures/opml', name)))],
+    pickedAs,
+  );
 
 describe('importFeed', () => {
   it('writes each new feed above the others, and an existing one keeps its place', async () => {

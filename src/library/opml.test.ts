@@ -11,9 +11,9 @@ import {
 } from './opml';
 
 const fixture = (name: string) =>
-  readFileSync(join(process.cwd(), 'dev-backend/fixtures/opml', name));
+  new Uint8Array(readFileSync(join(process.cwd(), 'dev-backend/fixtures/opml', name)));
 
-const fileOf = (name: string, bytes: Uint8Array | string) => new File([bytes], name);
+const fileOf = (name: string, bytes: Uint8Array<ArrayBuffer> | string) => new File([bytes], name);
 
 describe('readOpmlFeedUrls', () => {
   it.each([
