@@ -45,6 +45,9 @@ export function themeModeNotifier(): ThemeModeNotifier {
     notifier = created;
     registerTestHook('setThemeMode', (mode: ThemeMode) => created.setThemeMode(mode));
     registerTestHook('themeMode', () => created.store.getState());
+    registerTestHook('showThemeSample', async () => {
+      void (await import('./ThemeSample')).showThemeSample();
+    });
   }
   return notifier;
 }
