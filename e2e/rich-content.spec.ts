@@ -189,3 +189,15 @@ test('Markdown and HTML render through the style map', async ({ page }) => {
   await expect(html.locator('a')).toHaveCSS('text-decoration-line', 'none');
   await expect(html.locator('a')).toHaveCSS('font-weight', '500');
 });
+
+test('a long description is shown from its first screen on and then in full', async ({ page }) => {
+  const paragraphs = Array.from(
+    { length: 3000 },
+    (_, i) => `<p>Paragraph <b>${i}</b> of the notes.</p>`,
+  );
+  const view = await show(page, paragraphs.join(''));
+  await expect(view.locator('p').first()).toHaveText('Paragraph 0 of the notes.');
+  await expect(view.locator('[data-complete]')).toHaveCount(1);
+  await expect(view.locator('p')).toHaveCount(3000);
+  await expect(view.locator('p').last()).toHaveText('Paragraph 2999 of the notes.');
+});

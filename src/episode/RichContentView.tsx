@@ -7,12 +7,12 @@ import parse, {
   Element,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { type MouseEvent, useState } from 'react';
+import { type MouseEvent, memo, useEffect, useMemo, useState } from 'react';
 import { openExternalLink } from '../common/external-link';
 import { surfaceContainerHighestColour } from '../common/scheme-roles';
+import { normalizedHtmlPieces } from './html-pieces';
 import { segmentLinkedText } from './linkify';
 import { markdownToHtml } from './markdown-to-html';
-import { normalizeHtml } from './normalize-html';
 import { detectContentType } from './plain-text';
 import { richContentStyleSheet } from './rich-content-styles';
 import { isTimestampLink, sanitizeRichHtml } from './sanitize-html';
@@ -93,16 +93,32 @@ const parserOptions: HTMLReactParserOptions = {
   },
 };
 
+const HtmlPiece = memo(function HtmlPiece({ html }: { html: string }) {
+  return <>{parse(sanitizeRichHtml(html), parserOptions)}</>;
+});
+
 function RichHtml({ html }: { html: string }) {
   const theme = useTheme();
+  const pieces = useMemo(() => normalizedHtmlPieces(html), [html]);
+  const [shown, setShown] = useState(1);
+  // One more piece after each paint, so a long text never holds the page for long.
+  useEffect(() => {
+    if (shown >= pieces.length) return;
+    const timer = setTimeout(() => setShown(shown + 1), 0);
+    return () => clearTimeout(timer);
+  }, [shown, pieces]);
   const styles = richContentStyleSheet({
     mode: theme.palette.mode,
     onSurface: theme.palette.text.primary,
     primary: theme.palette.primary.main,
   });
   return (
-    <Box data-rich-content="html" sx={styles}>
-      {parse(sanitizeRichHtml(normalizeHtml(html)), parserOptions)}
+    <Box data-rich-content="html" data-complete={shown >= pieces.length || undefined} sx={styles}>
+      {pieces.slice(0, shown).map((piece, index) => (
+        // Pieces only ever grow at the end, so the index identifies each one.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <HtmlPiece key={index} html={piece} />
+      ))}
     </Box>
   );
 }
@@ -162,10 +178,11 @@ function LinkifiedText({ text }: { text: string }) {
 /** An episode text in the form it arrives in: HTML, Markdown, or plain text with links. */
 export function RichContentView({ text }: { text: string }) {
   switch (detectContentType(text)) {
+    // Keyed by the text so a new text starts again from its first piece.
     case 'html':
-      return <RichHtml html={text} />;
+      return <RichHtml key={text} html={text} />;
     case 'markdown':
-      return <RichHtml html={markdownToHtml(text)} />;
+      return <RichHtml key={text} html={markdownToHtml(text)} />;
     case 'plainText':
       return <LinkifiedText text={text} />;
   }

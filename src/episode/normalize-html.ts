@@ -1,4 +1,4 @@
-import { type DefaultTreeAdapterTypes, defaultTreeAdapter, parse, serialize } from 'parse5';
+import { type DefaultTreeAdapterTypes, defaultTreeAdapter, parse, serializeOuter } from 'parse5';
 
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -71,16 +71,24 @@ export function mergeAdjacentInlineElements(node: ParentNode): void {
   }
 }
 
-/** The body's inner HTML with inline runs merged; the input itself when that cannot be done. */
-export function normalizeHtml(html: string): string {
+/**
+ * The body's top-level nodes, each as HTML, after merging inline runs; null when the text gives
+ * no body. Joined they are the body's inner HTML, so a long text can be rendered piece by piece.
+ */
+export function normalizedBodyNodes(html: string): string[] | null {
   try {
     const document = parse(html);
     const root = childElement(document, 'html');
     const body = root && childElement(root, 'body');
-    if (!body) return html;
+    if (!body) return null;
     mergeAdjacentInlineElements(body);
-    return serialize(body);
+    return body.childNodes.map((node) => serializeOuter(node));
   } catch {
-    return html;
+    return null;
   }
+}
+
+/** The body's inner HTML with inline runs merged; the input itself when that cannot be done. */
+export function normalizeHtml(html: string): string {
+  return normalizedBodyNodes(html)?.join('') ?? html;
 }

@@ -57,6 +57,8 @@ export function richContentStyleSheet({
       overflowWrap: 'anywhere',
     },
     '& *': { fontFamily: textFont, color: t85 },
+    // Blocks far off screen skip layout until scrolled near, which keeps long texts cheap.
+    '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' },
     '& p': { fontSize: 15, lineHeight: 1.65, color: t85, marginBottom: 14 },
     '& h1': heading(26, 900, 1.15, 28, 10, -0.5),
     '& h2': heading(22, 800, 1.2, 22, 8, -0.4),
