@@ -28,7 +28,7 @@ export type ErrorMessageKey =
   | 'errors.timeout';
 
 /** The backend's error tokens, tried in this order: the first one the message contains wins. */
-export const backendErrorTokens: readonly (readonly [token: string, key: ErrorMessageKey])[] = [
+const backendErrorTokens: readonly (readonly [token: string, key: ErrorMessageKey])[] = [
   ['already_purchased', 'errors.already_purchased'],
   ['insufficient_funds', 'errors.insufficient_funds'],
   ['insufficient_balance', 'errors.insufficient_balance'],
@@ -46,7 +46,7 @@ export const backendErrorTokens: readonly (readonly [token: string, key: ErrorMe
 ];
 
 /** Used when the message holds no token; every other code is "errors.api_error". */
-export const rpcCodeKeys: ReadonlyMap<RpcCode, ErrorMessageKey> = new Map([
+const rpcCodeKeys: ReadonlyMap<RpcCode, ErrorMessageKey> = new Map([
   [RpcCode.Unauthenticated, 'errors.unauthenticated'],
   [RpcCode.PermissionDenied, 'errors.permission_denied'],
   [RpcCode.NotFound, 'errors.not_found'],
