@@ -1,6 +1,185 @@
-import { NotBuiltYetPage } from '../common/NotBuiltYetPage';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  alpha,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  InputBase,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { appRouterProvider } from '../app/router/app-router';
+import { ItemRoute } from '../app/router/routes';
+import { PullToRefresh } from '../common/PullToRefresh';
+import { showSnackBar } from '../common/snackbar';
+import { usePagedQuery } from '../common/use-paged-query';
 import type { FeedSubscription } from '../storage/feed-subscription';
+import { EpisodeCard } from './EpisodeCard';
+import { feedItemsProvider } from './feed-queries';
 
-export default function FeedDetailPage(_props: { feedInfo: FeedSubscription }) {
-  return <NotBuiltYetPage titleKey="nav.feed_detail" />;
+const errorText = (error: Error) => error.message || String(error);
+
+function SearchRow({
+  onSearch,
+  sortAscending,
+  onToggleOrder,
+}: {
+  onSearch: (text: string) => void;
+  sortAscending: boolean;
+  onToggleOrder: () => void;
+}) {
+  const { t } = useTranslation();
+  const [text, setText] = useState('');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, gap: 1 }}>
+      <Box
+        component="form"
+        role="search"
+        sx={{ flex: 1 }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSearch(text);
+        }}
+      >
+        <InputBase
+          fullWidth
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder={t('feed.search_hint')}
+          inputProps={{ enterKeyHint: 'search', 'aria-label': t('feed.search_hint') }}
+          startAdornment={
+            <InputAdornment position="start" sx={{ ml: 1 }}>
+              <SearchIcon fontSize="small" />
+            </InputAdornment>
+          }
+          endAdornment={
+            text !== '' && (
+              <IconButton
+                size="small"
+                aria-label={t('feed.clear_search')}
+                onClick={() => {
+                  setText('');
+                  onSearch('');
+                }}
+              >
+                <ClearIcon fontSize="small" />
+              </IconButton>
+            )
+          }
+          sx={(theme) => ({
+            height: 38,
+            borderRadius: '12px',
+            bgcolor: alpha(theme.palette.text.primary, 0.06),
+          })}
+        />
+      </Box>
+      <IconButton
+        onClick={onToggleOrder}
+        aria-label={t(sortAscending ? 'feed.order_oldest_first' : 'feed.order_newest_first')}
+        data-order={sortAscending ? 'ascending' : 'descending'}
+        sx={(theme) => ({
+          width: 38,
+          height: 38,
+          borderRadius: '12px',
+          bgcolor: alpha(theme.palette.text.primary, 0.06),
+        })}
+      >
+        {sortAscending ? (
+          <ArrowUpwardIcon fontSize="small" />
+        ) : (
+          <ArrowDownwardIcon fontSize="small" />
+        )}
+      </IconButton>
+    </Box>
+  );
+}
+
+const centred = { flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: 3 } as const;
+
+export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscription }) {
+  const { t } = useTranslation();
+  const [keywords, setKeywords] = useState('');
+  const [sortAscending, setSortAscending] = useState(false);
+  const onPageError = useCallback(
+    (error: Error) => showSnackBar(t('feed.load_failed', { error: errorText(error) }), 4000),
+    [t],
+  );
+  const list = usePagedQuery(
+    feedItemsProvider({ feedUuid: feedInfo.uuid, keywords, sortAscending }),
+    onPageError,
+  );
+
+  const onSearch = (text: string) => setKeywords(text.trim());
+
+  return (
+    <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label={t('common.back')}
+            onClick={() => appRouterProvider().pop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {feedInfo.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <SearchRow
+        onSearch={onSearch}
+        sortAscending={sortAscending}
+        onToggleOrder={() => setSortAscending((value) => !value)}
+      />
+      {list.isLoadingFirstPage ? (
+        <Box sx={centred}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={list.refresh} onScroll={list.onScroll} label={t('feed.refreshing')}>
+          {list.items.length > 0 ? (
+            <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', pb: 12 }}>
+              {list.items.map((item) => (
+                <li key={item.uuid}>
+                  <EpisodeCard
+                    item={item}
+                    onTap={() => void appRouterProvider().push(ItemRoute(item.uuid))}
+                  />
+                </li>
+              ))}
+              {list.pageFailed ? (
+                <Stack component="li" sx={{ alignItems: 'center', py: 4, gap: 1 }}>
+                  <Typography sx={{ color: 'text.secondary' }}>{t('feed.page_failed')}</Typography>
+                  <Button onClick={list.retry}>{t('common.retry')}</Button>
+                </Stack>
+              ) : (
+                list.hasMore && (
+                  <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+                    <CircularProgress size={32} data-testid="more-progress" />
+                  </Box>
+                )
+              )}
+            </Box>
+          ) : (
+            <Box sx={{ ...centred, height: '100%' }}>
+              <Typography sx={(theme) => ({ color: alpha(theme.palette.text.primary, 0.5) })}>
+                {keywords !== '' ? t('feed.no_search_results', { keywords }) : t('feed.no_items')}
+              </Typography>
+            </Box>
+          )}
+        </PullToRefresh>
+      )}
+    </Stack>
+  );
 }
