@@ -35,4 +35,7 @@ export async function registerAppTestHooks(): Promise<void> {
   registerTestHook('showRichContent', async (text: string) => {
     (await import('../episode/rich-content-test-view')).showRichContent(text);
   });
+  registerTestHook('openWebViewPage', async (title: string, url: string) => {
+    void (await import('../common/WebViewPage')).openWebViewPage(title, url);
+  });
 }
