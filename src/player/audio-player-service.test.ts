@@ -128,6 +128,16 @@ describe('AudioPlayerService', () => {
     expect(debug).not.toHaveBeenCalledWith(expect.stringMatching(/Failed to restore/));
   });
 
+  it('does not bring the last session back once an episode was played', async () => {
+    saveSession(episode('a'), 20);
+    const { service } = setUp();
+    await service.init();
+    await service.playItem(episode('b'));
+    await service.restoreLastSession();
+    expect(service.currentState.currentItem?.uuid).toBe('b');
+    expect(service.currentState.isPlaying).toBe(true);
+  });
+
   it('ends two quick plays of different episodes on the second', async () => {
     const { element, service } = setUp();
     await service.init();

@@ -95,7 +95,9 @@ export class AudioPlayerService {
 
   async restoreLastSession(): Promise<void> {
     const store = this.store;
-    if (!store) return;
+    // Only the first load of the process restores: once something was played or restored,
+    // bringing back the previous session would replace what the listener chose.
+    if (!store || this.loadRun !== 0) return;
     const run = ++this.loadRun;
     try {
       const saved = await store.load();
