@@ -64,7 +64,7 @@ function FeedImportDialog({ running, close }: { running: Promise<unknown>; close
     };
   }, [running, close]);
   return (
-    <ModalDialog label={t('feed.importing')}>
+    <ModalDialog label={t(failure === null ? 'feed.importing' : 'feed.import_failed')}>
       {failure === null ? (
         <>
           <ImportingContent />

@@ -1,0 +1,139 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
+import { testBackendOrigin } from './ports';
+import { callHook, openHome } from './support/app';
+
+interface ListCall {
+  message: { page?: number; keyWords?: string; orderByAsc?: boolean; pageSize?: number };
+}
+
+async function control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${testBackendOrigin}/__control/${route}`, {
+    method,
+    ...(body === undefined
+      ? {}
+      : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+  });
+  if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
+  return response.status === 204 ? undefined : response.json();
+}
+
+const listCalls = async () =>
+  ((await control('GET', 'requests?path=ListFeedItems')) as { requests: ListCall[] }).requests.map(
+    (r) => r.message,
+  );
+
+test.beforeEach(() => control('POST', 'reset'));
+test.afterAll(() => control('POST', 'reset'));
+
+async function openFeed(page: Page, uuid: string, title: string): Promise<Locator> {
+  await openHome(page);
+  await callHook(page, 'upsertSubscriptions', [{ uuid, title }]);
+  await page.getByRole('button', { name: 'Feed' }).click();
+  await page.getByRole('button', { name: title }).click();
+  const detail = page.locator('[data-route="FeedDetailRoute"]');
+  await expect(detail.getByRole('heading', { name: title })).toBeVisible();
+  return detail;
+}
+
+const cards = (detail: Locator) => detail.getByTestId('episode-card');
+
+async function scrollToEnd(detail: Locator): Promise<void> {
+  await detail
+    .getByTestId('pull-to-refresh')
+    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+test('pages of 20 load near the end until a short page ends the list', async ({ page }) => {
+  const detail = await openFeed(page, longSignalUuid, 'The Long Signal');
+  await expect(cards(detail)).toHaveCount(20);
+  await expect(cards(detail).first()).toContainText('Signals from the Deep Field');
+  await scrollToEnd(detail);
+  await expect(cards(detail)).toHaveCount(40);
+  await scrollToEnd(detail);
+  await expect(cards(detail)).toHaveCount(47);
+  await expect(detail.getByTestId('more-progress')).toHaveCount(0);
+  await scrollToEnd(detail);
+  await page.waitForTimeout(200);
+  expect(await listCalls()).toEqual(
+    [0, 1, 2].map((p) => ({
+      feedUuid: longSignalUuid,
+      pageSize: 20,
+      page: p,
+      orderByAsc: false,
+      keyWords: '',
+    })),
+  );
+
+  await cards(detail).nth(46).click();
+  await expect(page).toHaveURL(/item-route/);
+});
+
+test('search, clear and the order toggle reload from page 0', async ({ page }) => {
+  const detail = await openFeed(page, fieldNotesUuid, 'Field Notes');
+  await expect(cards(detail)).toHaveCount(5);
+  const field = detail.getByRole('textbox', { name: 'Search episodes' });
+  await field.fill('  rain ');
+  await field.press('Enter');
+  await expect(cards(detail)).toHaveCount(1);
+  await field.press('Enter');
+  await field.fill('nothing like this');
+  await field.press('Enter');
+  await expect(detail.getByText('No episodes match “nothing like this”.')).toBeVisible();
+  await detail.getByRole('button', { name: 'Clear search' }).click();
+  await expect(cards(detail)).toHaveCount(5);
+  await expect(cards(detail).first()).toContainText('Untitled walk');
+
+  await detail.getByRole('button', { name: /Newest first/ }).click();
+  await expect(detail.getByRole('button', { name: /Oldest first/ })).toBeVisible();
+  await expect(cards(detail).first()).toContainText('Dawn chorus');
+  const calls = await listCalls();
+  expect(calls.map((c) => [c.page, c.keyWords, c.orderByAsc])).toEqual([
+    [0, '', false],
+    [0, 'rain', false],
+    [0, 'nothing like this', false],
+    [0, '', false],
+    [0, '', true],
+  ]);
+});
+
+test('pull to refresh asks for page 0 again and replaces the list', async ({ page }) => {
+  const detail = await openFeed(page, longSignalUuid, 'The Long Signal');
+  await expect(cards(detail)).toHaveCount(20);
+  const box = (await detail.getByTestId('pull-to-refresh').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', [{ x, y: y + step * 20 }]);
+  await touch('touchEnd', []);
+  await expect.poll(async () => (await listCalls()).map((c) => c.page)).toEqual([0, 0]);
+  await expect(cards(detail)).toHaveCount(20);
+});
+
+test('a failed page shows the error and a retry control; scrolling does not retry', async ({
+  page,
+}) => {
+  const detail = await openFeed(page, longSignalUuid, 'The Long Signal');
+  await expect(cards(detail)).toHaveCount(20);
+  await control('POST', 'scenario', {
+    key: 'ListFeedItems',
+    scenario: { kind: 'error', code: 'unavailable', message: 'backend down' },
+    times: 1,
+  });
+  await scrollToEnd(detail);
+  await expect(page.getByText('Could not load episodes: [unavailable] backend down')).toBeVisible();
+  const retry = detail.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await detail.getByTestId('pull-to-refresh').evaluate((element) => element.scrollBy(0, -300));
+  await scrollToEnd(detail);
+  await page.waitForTimeout(200);
+  expect((await listCalls()).map((c) => c.page)).toEqual([0, 1]);
+  await retry.click();
+  await expect(cards(detail)).toHaveCount(40);
+  expect((await listCalls()).map((c) => c.page)).toEqual([0, 1, 1]);
+});

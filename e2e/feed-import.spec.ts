@@ -1,0 +1,164 @@
+import { join } from 'node:path';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  fieldNotesUuid,
+  longSignalFeedUrl,
+  longSignalUuid,
+  morningPagesUuid,
+} from '../dev-backend/fixtures/feeds';
+import { testBackendOrigin } from './ports';
+import { callHook, openHome } from './support/app';
+
+const opmlFixture = (name: string) => join(process.cwd(), 'dev-backend/fixtures/opml', name);
+
+async function control(route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${testBackendOrigin}/__control/${route}`, {
+    method: body === undefined && route.startsWith('requests') ? 'GET' : 'POST',
+    ...(body === undefined
+      ? {}
+      : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+  });
+  if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
+  return response.status === 204 ? undefined : response.json();
+}
+
+test.beforeEach(() => control('reset'));
+test.afterAll(() => control('reset'));
+
+async function openFeedTab(page: Page): Promise<Locator> {
+  await openHome(page);
+  await callHook(page, 'upsertSubscriptions', [{ uuid: 'existing', title: 'Kept', sortOrder: 0 }]);
+  await page.getByRole('button', { name: 'Feed' }).click();
+  const tab = page.locator('[data-tab="FeedRoute"]');
+  await expect(tab.getByTestId('subscription-tile')).toHaveCount(1);
+  return tab;
+}
+
+const tileOrder = (tab: Locator) =>
+  tab
+    .getByTestId('subscription-tile')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-uuid')));
+
+async function openSheet(page: Page, tab: Locator): Promise<Locator> {
+  await tab.getByRole('button', { name: 'Add podcast' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add podcasts' });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test('a directory search imports a podcast, which shows first in the grid', async ({ page }) => {
+  const tab = await openFeedTab(page);
+  const sheet = await openSheet(page, tab);
+  await sheet.getByRole('button', { name: /Search podcasts/ }).click();
+  const field = sheet.getByRole('textbox', { name: 'Podcast name or author' });
+  await expect(field).toBeFocused();
+  await expect(sheet.getByText('No results')).toBeVisible();
+  await field.fill('   ');
+  await field.press('Enter');
+  await field.fill('signal');
+  await field.press('Enter');
+  const rows = sheet.getByRole('listitem');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('The Long Signal');
+  await expect(rows.nth(0)).toContainText('Mara Quinlan');
+  await expect(rows.nth(1).getByTestId('podcast-icon')).toBeVisible();
+  const searches = (await control('requests?path=/search')) as { requests: { query: unknown }[] };
+  expect(searches.requests.map((r) => r.query)).toEqual([
+    { media: 'podcast', term: 'signal', limit: '20' },
+  ]);
+
+  await rows.nth(0).getByRole('button', { name: 'Import' }).click();
+  await expect(tab.getByTestId('subscription-tile')).toHaveCount(2);
+  await expect(page.getByRole('dialog', { name: 'Importing…' })).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+  expect(await tileOrder(tab)).toEqual([longSignalUuid, 'existing']);
+
+  await sheet.getByRole('button', { name: 'Back' }).click();
+  await sheet.getByRole('button', { name: /Search podcasts/ }).click();
+  await expect(sheet.getByText('No results')).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: 'Podcast name or author' })).toHaveValue('');
+});
+
+test('an RSS link imports its podcast; a link the backend cannot sync shows why', async ({
+  page,
+}) => {
+  const tab = await openFeedTab(page);
+  await (await openSheet(page, tab)).getByRole('button', { name: /RSS link/ }).click();
+  let dialog = page.getByRole('dialog', { name: 'Import from RSS link' });
+  await dialog.getByRole('textbox').fill('https://podcasts.example.net/quiet-hours/feed.xml');
+  await dialog.getByRole('button', { name: 'Import' }).click();
+  const failed = page.getByRole('dialog', { name: 'Import failed' });
+  await expect(failed).toContainText('Import failed');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await expect(failed).toHaveCount(0);
+  expect(await tileOrder(tab)).toEqual(['existing']);
+
+  await (await openSheet(page, tab)).getByRole('button', { name: /RSS link/ }).click();
+  dialog = page.getByRole('dialog', { name: 'Import from RSS link' });
+  await dialog.getByRole('textbox').fill(`${longSignalFeedUrl} `);
+  await dialog.getByRole('button', { name: 'Import' }).click();
+  await expect(tab.getByTestId('subscription-tile')).toHaveCount(2);
+  expect(await tileOrder(tab)).toEqual([longSignalUuid, 'existing']);
+  const syncs = (await control('requests?path=SyncFeed')) as {
+    requests: { message: { feedUrl: string } }[];
+  };
+  expect(syncs.requests.at(-1)?.message.feedUrl).toBe(`${longSignalFeedUrl} `);
+});
+
+test('an answer without a feed is a failure and writes nothing', async ({ page }) => {
+  await control('scenario', { key: 'SyncFeed', scenario: { kind: 'reply', body: {} } });
+  const tab = await openFeedTab(page);
+  await (await openSheet(page, tab)).getByRole('button', { name: /RSS link/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Import from RSS link' });
+  await dialog.getByRole('textbox').fill(longSignalFeedUrl);
+  await dialog.getByRole('button', { name: 'Import' }).click();
+  await expect(page.getByText('The server returned no podcast for this link.')).toBeVisible();
+  expect(await tileOrder(tab)).toEqual(['existing']);
+});
+
+test('an OPML file picked in the file chooser imports its feeds above the grid', async ({
+  page,
+}) => {
+  const tab = await openFeedTab(page);
+  const sheet = await openSheet(page, tab);
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: /OPML file/ }).click();
+  await (await chooser).setFiles(opmlFixture('subscriptions.opml'));
+  const done = page.getByRole('dialog', { name: 'Import complete' });
+  await expect(done).toContainText('3 podcasts imported, 1 failed.');
+  expect(await tileOrder(tab)).toEqual([
+    morningPagesUuid,
+    fieldNotesUuid,
+    longSignalUuid,
+    'existing',
+  ]);
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(done).toHaveCount(0);
+});
+
+for (const [name, message] of [
+  ['entity-bomb.opml', 'This file declares a DOCTYPE or entities, which are not accepted.'],
+  ['malformed.opml', 'This file is not valid XML, so it could not be read.'],
+  ['no-feeds.opml', 'No podcast feeds were found in this file.'],
+] as const) {
+  test(`the OPML file ${name} is refused with a clear message`, async ({ page }) => {
+    const tab = await openFeedTab(page);
+    const chooser = page.waitForEvent('filechooser');
+    await (await openSheet(page, tab)).getByRole('button', { name: /OPML file/ }).click();
+    await (await chooser).setFiles(opmlFixture(name));
+    const failed = page.getByRole('dialog', { name: 'Import failed' });
+    await expect(failed).toContainText(message);
+    await failed.getByRole('button', { name: 'OK' }).click();
+    expect(await tileOrder(tab)).toEqual(['existing']);
+    const batches = (await control('requests?path=BatchSyncFeeds')) as { requests: unknown[] };
+    expect(batches.requests).toEqual([]);
+  });
+}
+
+test('a cancelled file pick closes quietly', async ({ page }) => {
+  const tab = await openFeedTab(page);
+  const chooser = page.waitForEvent('filechooser');
+  await (await openSheet(page, tab)).getByRole('button', { name: /OPML file/ }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
