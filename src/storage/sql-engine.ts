@@ -28,31 +28,47 @@ function readValue(value: unknown): SqlValue {
   throw new SqlError('The database returned a value of a kind the app does not store');
 }
 
-function runOne(db: Database, statement: SqlStatement): SqlResult {
+type Prepared = ReturnType<Database['prepare']>;
+
+function runOne(db: Database, prepared: Prepared, statement: SqlStatement): SqlResult {
   const before = Number(db.changes(true, true));
-  const prepared = db.prepare(statement.sql);
+  if (statement.params.length > 0) prepared.bind([...statement.params]);
+  const rows: SqlRow[] = [];
+  // getColumnNames throws on a statement without result columns.
+  const names = prepared.columnCount > 0 ? prepared.getColumnNames() : [];
+  while (prepared.step()) {
+    const row: Record<string, SqlValue> = {};
+    names.forEach((name, index) => {
+      row[name] = readValue(prepared.get(index));
+    });
+    rows.push(row);
+  }
+  // A failed step leaves the statement to be finalized with its batch.
+  prepared.reset(true);
+  return { rows, changes: Number(db.changes(true, true)) - before };
+}
+
+/** Runs a batch, preparing each distinct SQL text once: a bulk write repeats one statement. */
+function runBatch(db: Database, statements: readonly SqlStatement[]): SqlResult[] {
+  const prepared = new Map<string, Prepared>();
   try {
-    if (statement.params.length > 0) prepared.bind([...statement.params]);
-    const rows: SqlRow[] = [];
-    // getColumnNames throws on a statement without result columns.
-    const names = prepared.columnCount > 0 ? prepared.getColumnNames() : [];
-    while (prepared.step()) {
-      const row: Record<string, SqlValue> = {};
-      names.forEach((name, index) => {
-        row[name] = readValue(prepared.get(index));
-      });
-      rows.push(row);
-    }
-    return { rows, changes: Number(db.changes(true, true)) - before };
+    return statements.map((statement) => {
+      let compiled = prepared.get(statement.sql);
+      if (!compiled) {
+        compiled = db.prepare(statement.sql);
+        prepared.set(statement.sql, compiled);
+      }
+      return runOne(db, compiled, statement);
+    });
   } finally {
-    prepared.finalize();
+    for (const compiled of prepared.values()) compiled.finalize();
   }
 }
 
 export function runStatements(db: Database, statements: readonly SqlStatement[]): SqlResult[] {
   try {
-    if (statements.length === 1) return [runOne(db, statements[0]!)];
-    return db.transaction(() => statements.map((statement) => runOne(db, statement)));
+    if (statements.length === 1) return runBatch(db, statements);
+    return db.transaction(() => runBatch(db, statements));
   } catch (error) {
     throw toSqlError(error);
   }
