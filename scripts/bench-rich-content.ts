@@ -2,10 +2,8 @@
 // bundle and prints the time from handing a 200 KB HTML description to the view until its first
 // screen is in the page and laid out, and until the whole text is, in headless Chromium on a
 // phone viewport.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { testBackendPort, testPreviewPort } from '../e2e/ports';
-import { buildTestApp, takeRunLock } from '../e2e/run-lock';
+import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 9;
@@ -26,44 +24,14 @@ function largeDescription(): string {
   return html;
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissingHelp);
 
-takeRunLock();
-buildTestApp();
-const servers: ChildProcess[] = [
-  spawn('node_modules/.bin/tsx', ['dev-backend/server.ts'], {
-    env: { ...process.env, PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--mode', 'test', '--port', String(testPreviewPort)],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  ),
-];
+const stopServers = await startBenchServers();
 try {
-  await waitFor(`http://127.0.0.1:${testBackendPort}/health`);
-  await waitFor(`http://127.0.0.1:${testPreviewPort}/`);
   const browser = await chromium.launch({ executablePath });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.goto(`http://127.0.0.1:${testPreviewPort}/`);
+  await page.goto(benchAppUrl);
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
   const html = largeDescription();
   // Milliseconds until the first piece is in the page and laid out, and until the last is.
@@ -108,7 +76,5 @@ try {
     `rich content view, ${size}: first screen shown after ${median(firstTimes).toFixed(0)} ms (budget 100 ms), whole text after ${median(completeTimes).toFixed(0)} ms; medians over ${runs} renders`,
   );
 } finally {
-  for (const server of servers) {
-    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
-  }
+  stopServers();
 }

@@ -1,0 +1,55 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { testBackendPort, testPreviewPort } from '../e2e/ports';
+import { buildTestApp, takeRunLock } from '../e2e/run-lock';
+
+export const benchAppUrl = `http://127.0.0.1:${testPreviewPort}/`;
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/**
+ * Takes the machine's one test turn, builds the test app and serves it with the local backend
+ * on the test ports; resolves with the function that stops both.
+ */
+export async function startBenchServers(): Promise<() => void> {
+  takeRunLock();
+  buildTestApp();
+  // Each server runs in a process group of its own so that stopping it stops its children too.
+  const servers: ChildProcess[] = [
+    spawn('node_modules/.bin/tsx', ['dev-backend/server.ts'], {
+      env: { ...process.env, PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
+      stdio: 'ignore',
+      detached: true,
+    }),
+    spawn(
+      'node_modules/.bin/vite',
+      ['preview', '--mode', 'test', '--port', String(testPreviewPort)],
+      {
+        stdio: 'ignore',
+        detached: true,
+      },
+    ),
+  ];
+  const stop = () => {
+    for (const server of servers) {
+      if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+    }
+  };
+  try {
+    await waitFor(`http://127.0.0.1:${testBackendPort}/health`);
+    await waitFor(benchAppUrl);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return stop;
+}
