@@ -163,7 +163,8 @@ test('plain text links its addresses and marks its play times without making the
   await expect(times.first()).toHaveCSS('text-decoration-line', 'underline');
   const primary = await link.evaluate((el) => getComputedStyle(el).color);
   await expect(times.first()).toHaveCSS('color', primary);
-  await expect(view.locator('[data-rich-content="text"]')).toHaveCSS('font-size', '16px');
+  await expect(view.getByText('Chapters:')).toHaveCSS('font-size', '16px');
+  await expect(view.getByText('Chapters:')).toHaveCSS('line-height', '25.6px');
   await times.first().click();
   await link.click();
   expect(await page.evaluate(() => window.__opened)).toEqual([

@@ -123,6 +123,8 @@ function RichHtml({ html }: { html: string }) {
   );
 }
 
+// Plain runs carry the base style; links and times set only their colour (and underline) and
+// otherwise follow the surrounding text.
 function LinkifiedText({ text }: { text: string }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
@@ -130,16 +132,7 @@ function LinkifiedText({ text }: { text: string }) {
     <Box
       component="p"
       data-rich-content="text"
-      sx={{
-        m: 0,
-        fontSize: 16,
-        fontWeight: 400,
-        lineHeight: 1.6,
-        color: 'text.primary',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        userSelect: 'text',
-      }}
+      sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', userSelect: 'text' }}
     >
       {segmentLinkedText(text).map((segment, index) => {
         const key = `${index}:${segment.type}`;
@@ -169,7 +162,15 @@ function LinkifiedText({ text }: { text: string }) {
             </Box>
           );
         }
-        return <span key={key}>{segment.text}</span>;
+        return (
+          <Box
+            key={key}
+            component="span"
+            sx={{ fontSize: 16, fontWeight: 400, lineHeight: 1.6, color: 'text.primary' }}
+          >
+            {segment.text}
+          </Box>
+        );
       })}
     </Box>
   );
