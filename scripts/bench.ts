@@ -1,12 +1,10 @@
 // `npm run bench`: the start-up budgets. Builds the test bundle, then prints
 //  - the initial JavaScript (entry and preloaded modules), gzip;
 //  - the time from navigation to the home page shown, on the local backend, in headless Chromium.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { testBackendPort, testPreviewPort } from '../e2e/ports';
-import { buildTestApp, takeRunLock } from '../e2e/run-lock';
+import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 7;
@@ -19,52 +17,21 @@ function initialScripts(html: string): string[] {
   return [...scripts, ...preloads];
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissingHelp);
 
-takeRunLock();
-buildTestApp();
-const html = readFileSync('dist/index.html', 'utf8');
-let gzipBytes = 0;
-for (const src of initialScripts(html)) gzipBytes += gzipSync(readFileSync(`dist${src}`)).length;
-console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
-
-// Each server runs in a process group of its own so that stopping it stops its children too.
-const servers: ChildProcess[] = [
-  spawn('node_modules/.bin/tsx', ['dev-backend/server.ts'], {
-    env: { ...process.env, PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--mode', 'test', '--port', String(testPreviewPort)],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  ),
-];
+const stop = await startBenchServers();
 try {
-  await waitFor(`http://127.0.0.1:${testBackendPort}/health`);
-  await waitFor(`http://127.0.0.1:${testPreviewPort}/`);
+  const html = readFileSync('dist/index.html', 'utf8');
+  let gzipBytes = 0;
+  for (const src of initialScripts(html)) gzipBytes += gzipSync(readFileSync(`dist${src}`)).length;
+  console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
+
   const browser = await chromium.launch({ executablePath });
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`http://127.0.0.1:${testPreviewPort}/`);
+    await page.goto(benchAppUrl);
     await page.locator('[data-tab="DiscoverRoute"]').waitFor();
     // Time since navigation start, read in the page when the home page is on screen.
     times.push(await page.evaluate(() => performance.now()));
@@ -77,5 +44,5 @@ try {
     `navigation to home page: median ${median.toFixed(0)} ms over ${runs} cold pages (budget 1000 ms; range ${times[0]!.toFixed(0)}-${times.at(-1)!.toFixed(0)} ms)`,
   );
 } finally {
-  for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  stop();
 }
