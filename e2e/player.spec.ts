@@ -51,6 +51,8 @@ test('plays, pauses, seeks, changes speed and returns to the start at the end', 
 
   await callHook(page, 'playerPause');
   await pollState(page).toMatchObject({ isPlaying: false });
+  // The last position of the current 200 ms window may still land.
+  await page.waitForTimeout(300);
   const paused = (await state(page)).position;
   await page.waitForTimeout(600);
   expect((await state(page)).position).toBe(paused);
