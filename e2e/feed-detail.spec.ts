@@ -82,7 +82,7 @@ test('search, clear and the order toggle reload from page 0', async ({ page }) =
   await expect(detail.getByText('No episodes match “nothing like this”.')).toBeVisible();
   await detail.getByRole('button', { name: 'Clear search' }).click();
   await expect(cards(detail)).toHaveCount(5);
-  await expect(cards(detail).first()).toContainText('Untitled walk');
+  await expect(cards(detail).first()).toContainText('Wind in the beech wood');
 
   await detail.getByRole('button', { name: /Newest first/ }).click();
   await expect(detail.getByRole('button', { name: /Oldest first/ })).toBeVisible();

@@ -71,7 +71,7 @@ test('a directory search imports a podcast, which shows first in the grid', asyn
   await expect(tab.getByTestId('subscription-tile')).toHaveCount(2);
   await expect(page.getByRole('dialog', { name: 'Importing…' })).toHaveCount(0);
   await expect(rows).toHaveCount(2);
-  expect(await tileOrder(tab)).toEqual([longSignalUuid, 'existing']);
+  await expect.poll(() => tileOrder(tab)).toEqual([longSignalUuid, 'existing']);
 
   await sheet.getByRole('button', { name: 'Back' }).click();
   await sheet.getByRole('button', { name: /Search podcasts/ }).click();
@@ -91,18 +91,20 @@ test('an RSS link imports its podcast; a link the backend cannot sync shows why'
   await expect(failed).toContainText('Import failed');
   await failed.getByRole('button', { name: 'OK' }).click();
   await expect(failed).toHaveCount(0);
-  expect(await tileOrder(tab)).toEqual(['existing']);
+  await expect.poll(() => tileOrder(tab)).toEqual(['existing']);
 
   await (await openSheet(page, tab)).getByRole('button', { name: /RSS link/ }).click();
   dialog = page.getByRole('dialog', { name: 'Import from RSS link' });
   await dialog.getByRole('textbox').fill(`${longSignalFeedUrl} `);
   await dialog.getByRole('button', { name: 'Import' }).click();
   await expect(tab.getByTestId('subscription-tile')).toHaveCount(2);
-  expect(await tileOrder(tab)).toEqual([longSignalUuid, 'existing']);
+  await expect.poll(() => tileOrder(tab)).toEqual([longSignalUuid, 'existing']);
   const syncs = (await control('requests?path=SyncFeed')) as {
     requests: { message: { feedUrl: string } }[];
   };
   expect(syncs.requests.at(-1)?.message.feedUrl).toBe(`${longSignalFeedUrl} `);
+  // Each dialog's own close moved history back exactly once: the app is still on its home page.
+  await expect(page).toHaveURL(/\/home-route$/);
 });
 
 test('an answer without a feed is a failure and writes nothing', async ({ page }) => {
@@ -113,7 +115,7 @@ test('an answer without a feed is a failure and writes nothing', async ({ page }
   await dialog.getByRole('textbox').fill(longSignalFeedUrl);
   await dialog.getByRole('button', { name: 'Import' }).click();
   await expect(page.getByText('The server returned no podcast for this link.')).toBeVisible();
-  expect(await tileOrder(tab)).toEqual(['existing']);
+  await expect.poll(() => tileOrder(tab)).toEqual(['existing']);
 });
 
 test('an OPML file picked in the file chooser imports its feeds above the grid', async ({
@@ -126,12 +128,9 @@ test('an OPML file picked in the file chooser imports its feeds above the grid',
   await (await chooser).setFiles(opmlFixture('subscriptions.opml'));
   const done = page.getByRole('dialog', { name: 'Import complete' });
   await expect(done).toContainText('3 podcasts imported, 1 failed.');
-  expect(await tileOrder(tab)).toEqual([
-    morningPagesUuid,
-    fieldNotesUuid,
-    longSignalUuid,
-    'existing',
-  ]);
+  await expect
+    .poll(() => tileOrder(tab))
+    .toEqual([morningPagesUuid, fieldNotesUuid, longSignalUuid, 'existing']);
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(done).toHaveCount(0);
 });
@@ -149,7 +148,7 @@ for (const [name, message] of [
     const failed = page.getByRole('dialog', { name: 'Import failed' });
     await expect(failed).toContainText(message);
     await failed.getByRole('button', { name: 'OK' }).click();
-    expect(await tileOrder(tab)).toEqual(['existing']);
+    await expect.poll(() => tileOrder(tab)).toEqual(['existing']);
     const batches = (await control('requests?path=BatchSyncFeeds')) as { requests: unknown[] };
     expect(batches.requests).toEqual([]);
   });

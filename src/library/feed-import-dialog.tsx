@@ -15,6 +15,22 @@ import { showDialog } from '../common/dialogs';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { type FeedImportFailureKey, feedImportFailureKey, importFeed } from './feed-import';
 
+/**
+ * Resolves once the router has moved history back for a dialog closed by its own button.
+ * Opening the next dialog before that would push a history entry that cancels the move back.
+ */
+export function historyBackSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(fallback);
+      window.removeEventListener('popstate', done);
+      resolve();
+    };
+    const fallback = setTimeout(done, 500);
+    window.addEventListener('popstate', done);
+  });
+}
+
 /** A dialog that a tap outside does not close; the back action still does. */
 export function ModalDialog({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -123,5 +139,7 @@ function RssLinkDialog({ close }: { close: (url?: string) => void }) {
 /** Asks for a feed link and imports it as typed; cancelled or empty, nothing happens. */
 export async function showRssLinkDialog(): Promise<void> {
   const url = await showDialog<string>(({ close }) => <RssLinkDialog close={close} />);
-  if (url) await showFeedImportDialog(url);
+  if (!url) return;
+  await historyBackSettled();
+  await showFeedImportDialog(url);
 }

@@ -8,7 +8,7 @@ import { config } from '../app/config';
 import { showDialog } from '../common/dialogs';
 import { DirectorySearchView } from './DirectorySearchView';
 import { createDirectorySearch, type DirectorySearch } from './directory-search';
-import { showRssLinkDialog } from './feed-import-dialog';
+import { historyBackSettled, showRssLinkDialog } from './feed-import-dialog';
 import { ImportOptionTile } from './ImportOptionTile';
 import { pickOneFile, showOpmlImportDialog } from './opml-import-dialog';
 
@@ -124,6 +124,8 @@ function ImportFeedSheet({ close }: { close: (outcome?: SheetOutcome) => void })
 /** Opens the sheet that adds podcasts; returns when it closes. */
 export async function openFeedImportSheet(): Promise<void> {
   const outcome = await showDialog<SheetOutcome>(({ close }) => <ImportFeedSheet close={close} />);
-  if (outcome?.next === 'rss') void showRssLinkDialog();
-  if (outcome?.next === 'opml') void showOpmlImportDialog(outcome.file);
+  if (!outcome) return;
+  await historyBackSettled();
+  if (outcome.next === 'rss') void showRssLinkDialog();
+  else void showOpmlImportDialog(outcome.file);
 }
