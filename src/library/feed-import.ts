@@ -1,6 +1,6 @@
 import type { ApiTransport } from '../api/api-transport';
 import { batchSyncFeeds, syncFeed } from '../api/dravolin-service-client';
-import type { FeedInfo } from '../api/gen/dravolin/v1/dravolin_pb';
+import type { BatchSyncFeedsResponse, FeedInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { type ErrorMessageKey, mapErrorToMessage } from '../common/error-messages';
 import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
@@ -59,11 +59,26 @@ export interface OpmlImportResult {
   readonly failedCount: number;
 }
 
+/**
+ * Writes the feeds of a batch sync at m - 1, m - 2, … in the order returned, in one
+ * transaction. A feed without a uuid cannot be a row: it counts as failed.
+ */
+export async function writeSyncedFeeds(
+  dao: FeedSubscriptionDao,
+  response: Pick<BatchSyncFeedsResponse, 'feeds' | 'successCount' | 'failedCount'>,
+): Promise<OpmlImportResult> {
+  const usable = response.feeds.filter((feed) => feed.uuid !== '');
+  const skipped = response.feeds.length - usable.length;
+  const top = await topSortOrder(dao);
+  await dao.upsertAll(usable.map((feed, index) => companionOf(feed, top - (index + 1))));
+  return {
+    successCount: Math.max(0, response.successCount - skipped),
+    failedCount: response.failedCount + skipped,
+  };
+}
+
 export const OpmlImportService = {
-  /**
-   * Syncs every feed of the picked file in one call and writes the returned feeds at m - 1,
-   * m - 2, … in the order returned, all in one transaction. Nothing when no file was picked.
-   */
+  /** Syncs every feed of the picked file in one call and writes them; nothing without a file. */
   async importFromOpmlFile(
     picked: File | undefined,
     deps: FeedImportDeps,
@@ -72,15 +87,7 @@ export const OpmlImportService = {
     const feedUrls = await readOpmlFeedUrls(picked);
     if (feedUrls.length === 0) throw new OpmlNoFeedsException();
     const response = await batchSyncFeeds(deps.transport, { feedUrls });
-    // A feed without a uuid cannot be a row: it counts as failed.
-    const usable = response.feeds.filter((feed) => feed.uuid !== '');
-    const skipped = response.feeds.length - usable.length;
-    const top = await topSortOrder(deps.dao);
-    await deps.dao.upsertAll(usable.map((feed, index) => companionOf(feed, top - (index + 1))));
-    return {
-      successCount: Math.max(0, response.successCount - skipped),
-      failedCount: response.failedCount + skipped,
-    };
+    return writeSyncedFeeds(deps.dao, response);
   },
 } as const;
 
