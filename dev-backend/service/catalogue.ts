@@ -74,7 +74,7 @@ export function feedItemInfo(
       ? [
           {
             url: audioUrl,
-            mimeType: 'audio/mpeg',
+            mimeType: 'audio/flac',
             length: String(episode.durationSeconds * 16_000),
           },
         ]

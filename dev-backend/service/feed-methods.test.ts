@@ -76,8 +76,8 @@ describe('episodes', () => {
       uuid: englishTranscriptEpisodeUuid,
     });
     expect(item).toMatchObject({
-      primaryEnclosureUrl: `${backend.origin}/media/episode-8s.mp3`,
-      enclosures: [{ url: `${backend.origin}/media/episode-8s.mp3`, mimeType: 'audio/mpeg' }],
+      primaryEnclosureUrl: `${backend.origin}/media/episode-8s.flac`,
+      enclosures: [{ url: `${backend.origin}/media/episode-8s.flac`, mimeType: 'audio/flac' }],
       withAudio: true,
       mediaDurationSeconds: 8n,
     });

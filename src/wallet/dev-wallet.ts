@@ -4,7 +4,7 @@ import {
   getTransactionDecoder,
   signBytes,
 } from '@solana/kit';
-import { memoised } from '../player/stream-libraries';
+import { memoised } from '../common/memoised';
 import { PendingCalls } from './pending-calls';
 import {
   type AppIdentity,

@@ -1,5 +1,5 @@
 import type { MobileWallet, Scenario } from '@solana-mobile/mobile-wallet-adapter-protocol';
-import { memoised } from '../player/stream-libraries';
+import { memoised } from '../common/memoised';
 import { fromBase64, toBase64 } from './bytes';
 import { PendingCalls } from './pending-calls';
 import {

@@ -1,5 +1,5 @@
 import { config } from '../app/config';
-import { memoised } from '../player/stream-libraries';
+import { memoised } from '../common/memoised';
 import { loadMobileWalletAdapter, mobileWalletAdapter } from './mwa-wallet';
 import type { WalletAdapter } from './wallet-adapter';
 

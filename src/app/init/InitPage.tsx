@@ -1,14 +1,41 @@
 import { alpha, Box, CircularProgress, Typography, useTheme } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { memoised } from '../../common/memoised';
+import { AudioPlayerService } from '../../player/audio-player-service';
+import { useAuthState } from '../../wallet/auth-state-provider';
 import { appRouterProvider } from '../router/app-router';
 import { HomeRoute } from '../router/routes';
+
+/** Once per process: the player service starts and the last episode comes back in the background. */
+const runStartup = memoised(async () => {
+  try {
+    const player = AudioPlayerService.instance;
+    await player.init();
+    void player.restoreLastSession();
+  } catch (error) {
+    console.debug(`[InitPage] AudioPlayerService init failed: ${error}`);
+  }
+});
 
 /** Shown while start-up work runs, then replaced by the home page. */
 export default function InitPage() {
   const { t } = useTranslation();
   const theme = useTheme();
+  const authLoading = useAuthState((state) => state.isLoading);
+  const [initialized, setInitialized] = useState(false);
   useEffect(() => {
+    let shown = true;
+    void runStartup().then(() => {
+      if (shown) setInitialized(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  // Leaves once start-up is over and the auth state has loaded, whichever comes last.
+  useEffect(() => {
+    if (!initialized || authLoading) return;
     let shown = true;
     queueMicrotask(() => {
       if (shown) appRouterProvider().replace(HomeRoute);
@@ -16,7 +43,7 @@ export default function InitPage() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [initialized, authLoading]);
   const { primary } = theme.palette;
   return (
     <Box

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, use } from 'react';
+import { memoised } from '../../common/memoised';
 
 export interface LazyPage<P extends object> {
   (props: P): ReturnType<typeof createElement>;
@@ -15,19 +16,9 @@ export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): LazyPage<P> {
   let component: ComponentType<P> | undefined;
-  let pending: Promise<unknown> | undefined;
-  const preload = () => {
-    pending ??= load().then(
-      (module) => {
-        component = module.default;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const preload = memoised(async () => {
+    component = (await load()).default;
+  });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, like React.lazy.
   const Page = (props: P) => {
     if (!component) use(preload());

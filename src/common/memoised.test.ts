@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoised } from './stream-libraries';
+import { memoised } from './memoised';
 
 describe('memoised', () => {
   it('imports once for all callers and tries again after a failure', async () => {
