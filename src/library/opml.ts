@@ -57,23 +57,21 @@ function parseXml(text: string): Document {
   return doc;
 }
 
+function addOutlineFeedUrl(element: Element, found: Set<string>): void {
+  if (element.localName.toLowerCase() !== 'outline') return;
+  const value = element.getAttribute('xmlUrl') ?? element.getAttribute('xmlurl');
+  const url = value?.trim();
+  if (url) found.add(url);
+}
+
 /**
- * Adds the trimmed "xmlUrl" (else "xmlurl") of every outline, depth first, parents before their
- * children; categories only pass the walk on. Iterative, so deep nesting cannot overflow.
+ * Adds the trimmed "xmlUrl" (else "xmlurl") of the element and every outline under it, in
+ * document order: parents before their children; categories only pass the walk on. The
+ * descendants come from the DOM in tree order, so deep nesting cannot overflow a stack.
  */
 export function collectOutlineFeedUrls(root: Element, found: Set<string>): void {
-  const stack: Element[] = [root];
-  while (stack.length > 0) {
-    const element = stack.pop()!;
-    if (element.localName.toLowerCase() === 'outline') {
-      const value = element.getAttribute('xmlUrl') ?? element.getAttribute('xmlurl');
-      const url = value?.trim();
-      if (url) found.add(url);
-    }
-    for (let child = element.lastElementChild; child; child = child.previousElementSibling) {
-      stack.push(child);
-    }
-  }
+  addOutlineFeedUrl(root, found);
+  for (const element of root.getElementsByTagNameNS('*', '*')) addOutlineFeedUrl(element, found);
 }
 
 /** The distinct feed URLs of an XML text, in document order. */
