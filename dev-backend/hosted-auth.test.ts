@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { createHostedAuthClient } from '../src/app/hosted-auth';
+import { issueSession, userForAccessToken, userForWallet } from './hosted-auth';
+import { testBackendPerFile } from './service/test-backend';
+import { backendSettings } from './settings';
+
+const backend = testBackendPerFile();
+const wallet = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
+
+function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
+function client(publishableKey = backendSettings.publishableKey) {
+  return createHostedAuthClient({
+    url: backend.origin,
+    publishableKey,
+    storage: memoryStorage(),
+    detectSessionInUrl: false,
+  }).auth;
+}
+
+describe('local hosted auth', () => {
+  it('serves the real auth client: session, user, refresh and logout', async () => {
+    const auth = client();
+    const issued = issueSession(userForWallet(wallet)) as {
+      access_token: string;
+      refresh_token: string;
+    };
+    const set = await auth.setSession(issued);
+    expect(set.error).toBeNull();
+    const { data: user } = await auth.getUser();
+    expect(user.user?.id).toBe(userForWallet(wallet).id);
+
+    const refreshed = await auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    const token = refreshed.data.session!.access_token;
+    expect(userForAccessToken(token)).toEqual(userForWallet(wallet));
+
+    await auth.signOut();
+    expect((await auth.getSession()).data.session).toBeNull();
+    // Logging out ends the whole session: its tokens stop working everywhere.
+    expect(userForAccessToken(token)).toBeUndefined();
+    expect(
+      (await client().refreshSession({ refresh_token: issued.refresh_token })).error,
+    ).not.toBeNull();
+  });
+
+  it('refuses a wrong publishable key, a forged token and an expired one', async () => {
+    const wrongKey = await client('sb_publishable_wrong').refreshSession({ refresh_token: 'x' });
+    expect(wrongKey.error?.status).toBe(401);
+    const { access_token: token } = issueSession(userForWallet(wallet)) as { access_token: string };
+    const [header, body] = token.split('.');
+    expect(userForAccessToken(`${header}.${body}.AAAA`)).toBeUndefined();
+    const lifetime = backendSettings.accessTokenSeconds;
+    backendSettings.accessTokenSeconds = -1;
+    try {
+      const { access_token: old } = issueSession(userForWallet(wallet)) as { access_token: string };
+      expect(userForAccessToken(old)).toBeUndefined();
+    } finally {
+      backendSettings.accessTokenSeconds = lifetime;
+    }
+    const response = await fetch(`${backend.origin}/auth/v1/user`, {
+      headers: { apikey: backendSettings.publishableKey, authorization: 'Bearer nonsense' },
+    });
+    expect(response.status).toBe(403);
+  });
+});
