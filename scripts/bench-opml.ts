@@ -1,10 +1,8 @@
 // `npx tsx scripts/bench-opml.ts`: the OPML import budget. Builds the test bundle, then times in
 // headless Chromium, on the app's real database, parsing an OPML file of 2,000 feed outlines and
 // writing their rows (the backend call excluded). Budget: 300 ms.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { testBackendPort, testPreviewPort } from '../e2e/ports';
-import { buildTestApp, takeRunLock } from '../e2e/run-lock';
+import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 5;
@@ -22,18 +20,6 @@ function opmlText(): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<opml version="2.0">\n  <head><title>Export</title></head>\n  <body>\n${categories.join('\n')}\n  </body>\n</opml>\n`;
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 interface Timing {
   feeds: number;
   parseMs: number;
@@ -43,26 +29,8 @@ interface Timing {
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissingHelp);
 
-takeRunLock();
-buildTestApp();
-const servers: ChildProcess[] = [
-  spawn('node_modules/.bin/tsx', ['dev-backend/server.ts'], {
-    env: { ...process.env, PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
-    stdio: 'ignore',
-    detached: true,
-  }),
-  spawn(
-    'node_modules/.bin/vite',
-    ['preview', '--mode', 'test', '--port', String(testPreviewPort)],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  ),
-];
+const stopServers = await startBenchServers();
 try {
-  await waitFor(`http://127.0.0.1:${testBackendPort}/health`);
-  await waitFor(`http://127.0.0.1:${testPreviewPort}/`);
   const browser = await chromium.launch({ executablePath });
   const text = opmlText();
   const totals: number[] = [];
@@ -70,7 +38,7 @@ try {
     // A fresh context each run: an empty database, as on a first import.
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${testPreviewPort}/`);
+    await page.goto(benchAppUrl);
     await page.locator('[data-tab="DiscoverRoute"]').waitFor();
     await page.waitForFunction(() => Boolean(window.__dravolinTest?.benchmarkOpmlImport));
     // The database opens on its first query; open it before timing, as the grid has by then.
@@ -96,5 +64,5 @@ try {
     `OPML import of ${outlines} outlines (parse + write): median ${totals[Math.floor(runs / 2)]!.toFixed(0)} ms over ${runs} runs (budget 300 ms; range ${totals[0]!.toFixed(0)}-${totals.at(-1)!.toFixed(0)} ms)`,
   );
 } finally {
-  for (const server of servers) if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  stopServers();
 }
