@@ -9,7 +9,6 @@ export function NotBuiltYetPage({
   titleKey:
     | 'nav.discover'
     | 'nav.feed'
-    | 'nav.profile'
     | 'nav.settings'
     | 'nav.referral'
     | 'nav.unlock_history'
