@@ -147,7 +147,11 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
           <CircularProgress />
         </Box>
       ) : (
-        <PullToRefresh onRefresh={list.refresh} onScroll={list.onScroll} label={t('feed.refreshing')}>
+        <PullToRefresh
+          onRefresh={list.refresh}
+          onScroll={list.onScroll}
+          label={t('feed.refreshing')}
+        >
           {list.items.length > 0 ? (
             <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', pb: 12 }}>
               {list.items.map((item) => (
