@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { getUserProfile } from '../src/api/dravolin-service-client';
+import { RpcCode } from '../src/api/rpc-error';
 import { createHostedAuthClient } from '../src/app/hosted-auth';
 import { issueSession, userForAccessToken, userForWallet } from './hosted-auth';
 import { testBackendPerFile } from './service/test-backend';
@@ -69,5 +71,20 @@ describe('local hosted auth', () => {
       headers: { apikey: backendSettings.publishableKey, authorization: 'Bearer nonsense' },
     });
     expect(response.status).toBe(403);
+  });
+
+  it('takes neither kind of token for the other', async () => {
+    const issued = issueSession(userForWallet(wallet)) as {
+      access_token: string;
+      refresh_token: string;
+    };
+    expect(userForAccessToken(issued.refresh_token)).toBeUndefined();
+    const refreshWithAccess = await client().refreshSession({
+      refresh_token: issued.access_token,
+    });
+    expect(refreshWithAccess.error?.status).toBe(400);
+    await expect(getUserProfile(backend.transport(issued.refresh_token), {})).rejects.toMatchObject(
+      { code: RpcCode.Unauthenticated },
+    );
   });
 });

@@ -11,7 +11,10 @@ export interface DevUser {
   readonly walletAddress: string;
 }
 
+// Each token says what it is, so a refresh token (which never expires) is no bearer token and an
+// access token cannot be traded for a new session.
 interface AccessClaims {
+  token_use: 'access';
   sub: string;
   aud: 'authenticated';
   role: 'authenticated';
@@ -22,6 +25,7 @@ interface AccessClaims {
 }
 
 interface RefreshClaims {
+  token_use: 'refresh';
   sub: string;
   session_id: string;
   wallet_address: string;
@@ -41,7 +45,10 @@ function sign(payload: object): string {
   return `${header}.${body}.${base64url(mac)}`;
 }
 
-function verify<T>(token: string): T | undefined {
+function verify<T extends { token_use: string }>(
+  token: string,
+  use: T['token_use'],
+): T | undefined {
   const [header, body, mac] = token.split('.');
   if (!header || !body || !mac) return undefined;
   const expected = createHmac('sha256', backendSettings.jwtSecret)
@@ -49,11 +56,13 @@ function verify<T>(token: string): T | undefined {
     .digest();
   const given = Buffer.from(mac, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  let claims: T;
   try {
-    return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as T;
+    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as T;
   } catch {
     return undefined;
   }
+  return claims?.token_use === use ? claims : undefined;
 }
 
 /** One stable user per wallet address. */
@@ -89,6 +98,7 @@ export function issueSession(
   const now = Math.floor(Date.now() / 1000);
   const exp = now + backendSettings.accessTokenSeconds;
   const access: AccessClaims = {
+    token_use: 'access',
     sub: user.id,
     aud: 'authenticated',
     role: 'authenticated',
@@ -98,6 +108,7 @@ export function issueSession(
     wallet_address: user.walletAddress,
   };
   const refresh: RefreshClaims = {
+    token_use: 'refresh',
     sub: user.id,
     session_id: sessionId,
     wallet_address: user.walletAddress,
@@ -113,14 +124,18 @@ export function issueSession(
   };
 }
 
-/** The user of a valid, unexpired access token of a session that was not logged out. */
-export function userForAccessToken(token: string | undefined): DevUser | undefined {
-  if (!token) return undefined;
-  const claims = verify<AccessClaims>(token);
-  if (!claims || claims.exp * 1000 <= Date.now() || revokedSessions.has(claims.session_id)) {
+/** The claims of a valid, unexpired access token of a session that was not logged out. */
+function accessClaims(token: string | undefined): AccessClaims | undefined {
+  const claims = token ? verify<AccessClaims>(token, 'access') : undefined;
+  if (!claims || !(claims.exp * 1000 > Date.now()) || revokedSessions.has(claims.session_id)) {
     return undefined;
   }
-  return { id: claims.sub, walletAddress: claims.wallet_address };
+  return claims;
+}
+
+export function userForAccessToken(token: string | undefined): DevUser | undefined {
+  const claims = accessClaims(token);
+  return claims && { id: claims.sub, walletAddress: claims.wallet_address };
 }
 
 export function bearerToken(req: IncomingMessage): string | undefined {
@@ -135,9 +150,8 @@ function requireApiKey(req: IncomingMessage): void {
 }
 
 function sessionClaims(req: IncomingMessage): AccessClaims {
-  const token = bearerToken(req);
-  const claims = token ? verify<AccessClaims>(token) : undefined;
-  if (!claims || claims.exp * 1000 <= Date.now() || revokedSessions.has(claims.session_id)) {
+  const claims = accessClaims(bearerToken(req));
+  if (!claims) {
     throw new HttpError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
   }
   return claims;
@@ -146,7 +160,7 @@ function sessionClaims(req: IncomingMessage): AccessClaims {
 async function refreshGrant(req: IncomingMessage): Promise<Record<string, unknown>> {
   const body = (await readJson(req)) as { refresh_token?: unknown } | null;
   const token = typeof body?.refresh_token === 'string' ? body.refresh_token : '';
-  const claims = verify<RefreshClaims>(token);
+  const claims = verify<RefreshClaims>(token, 'refresh');
   if (!claims || revokedSessions.has(claims.session_id)) {
     throw new HttpError(
       400,
