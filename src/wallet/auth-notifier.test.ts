@@ -329,6 +329,15 @@ describe('logout and the mismatch flag', () => {
     expect((await setup.hosted.auth.getSession()).data.session).toBeNull();
   });
 
+  it('signs this device out even when the hosted backend fails the sign-out', async () => {
+    const setup = await setUp({ session: true, saved });
+    await backend.arm('/auth/v1/logout', { kind: 'status', status: 503 });
+    await setup.notifier.logout();
+    expect(state(setup).equals(AppAuthState.empty)).toBe(true);
+    expect((await setup.hosted.auth.getSession()).data.session).toBeNull();
+    expect(setup.prefs.getString(hostedSessionKey(backend.origin))).toBeNull();
+  });
+
   it('marks and clears the mismatch, keeping all else', async () => {
     const setup = await setUp({ saved });
     const before = state(setup);

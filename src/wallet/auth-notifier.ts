@@ -126,7 +126,9 @@ export class AuthNotifier {
   async logout(): Promise<void> {
     await this.deps.prefs.remove(PreferenceKeys.solanaAuthToken);
     await this.deps.prefs.remove(PreferenceKeys.solanaWalletAddress);
-    await this.deps.hostedAuth.auth.signOut();
+    // This device's session goes first, so a backend that cannot be reached cannot keep it alive
+    // (the default global sign-out keeps it when the revoke request fails).
+    await this.deps.hostedAuth.auth.signOut({ scope: 'local' });
     this.store.setState(AppAuthState.empty, true);
   }
 
