@@ -56,6 +56,11 @@ describe('apiBaseUrl', () => {
   ])('refuses %j', (setting) => {
     expect(() => apiBaseUrl(setting)).toThrow(/backend base URL/);
   });
+
+  it('refuses plain http to this machine in a release build', () => {
+    expect(() => apiBaseUrl('http://127.0.0.1:8797', false)).toThrow(/must use https/);
+    expect(apiBaseUrl('https://api.example.com/', false)).toBe('https://api.example.com');
+  });
 });
 
 describe('apiTransportProvider', () => {

@@ -7,8 +7,14 @@ export type ApiTransport = Transport;
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** One trailing "/" removed; anything but https (or plain http to this machine) is refused. */
-export function apiBaseUrl(setting: string): string {
+/**
+ * One trailing "/" removed; anything but https is refused, except plain http to this machine
+ * outside a release build (the local backend of development and tests).
+ */
+export function apiBaseUrl(
+  setting: string,
+  allowLoopback: boolean = import.meta.env.MODE !== 'production',
+): string {
   let url: URL;
   try {
     url = new URL(setting);
@@ -16,10 +22,10 @@ export function apiBaseUrl(setting: string): string {
     throw new Error(`The backend base URL "${setting}" is not a URL`);
   }
   const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  const loopback = allowLoopback && url.protocol === 'http:' && loopbackHosts.has(url.hostname);
   if (!secure && !loopback) {
     throw new Error(
-      `The backend base URL "${setting}" must use https (plain http only to 127.0.0.1, localhost or [::1])`,
+      `The backend base URL "${setting}" must use https${allowLoopback ? ' (plain http only to 127.0.0.1, localhost or [::1])' : ''}`,
     );
   }
   return setting.replace(/\/?$/, '');
