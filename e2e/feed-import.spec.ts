@@ -107,6 +107,30 @@ test('an RSS link imports its podcast; a link the backend cannot sync shows why'
   await expect(page).toHaveURL(/\/home-route$/);
 });
 
+test('"Run in background" closes the dialog and the import still lands; cancel imports nothing', async ({
+  page,
+}) => {
+  const tab = await openFeedTab(page);
+  await (await openSheet(page, tab)).getByRole('button', { name: /RSS link/ }).click();
+  let dialog = page.getByRole('dialog', { name: 'Import from RSS link' });
+  await dialog.getByRole('textbox').fill('https://feeds.example.org/field-notes.xml');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await control('scenario', { key: 'SyncFeed', scenario: { kind: 'delay', ms: 1500 }, times: 1 });
+  await (await openSheet(page, tab)).getByRole('button', { name: /RSS link/ }).click();
+  dialog = page.getByRole('dialog', { name: 'Import from RSS link' });
+  await dialog.getByRole('textbox').fill('https://feeds.example.org/field-notes.xml');
+  await dialog.getByRole('button', { name: 'Import' }).click();
+  const importing = page.getByRole('dialog', { name: 'Importing…' });
+  await importing.getByRole('button', { name: 'Run in background' }).click();
+  await expect(importing).toHaveCount(0);
+  await expect.poll(() => tileOrder(tab)).toEqual(['existing']);
+  await expect.poll(() => tileOrder(tab), { timeout: 5000 }).toEqual([fieldNotesUuid, 'existing']);
+  const syncs = (await control('requests?path=SyncFeed')) as { requests: unknown[] };
+  expect(syncs.requests).toHaveLength(1);
+});
+
 test('an answer without a feed is a failure and writes nothing', async ({ page }) => {
   await control('scenario', { key: 'SyncFeed', scenario: { kind: 'reply', body: {} } });
   const tab = await openFeedTab(page);
