@@ -1,31 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { getUserProfile } from '../src/api/dravolin-service-client';
 import { RpcCode } from '../src/api/rpc-error';
-import { createHostedAuthClient } from '../src/app/hosted-auth';
 import { issueSession, userForAccessToken, userForWallet } from './hosted-auth';
-import { testBackendPerFile } from './service/test-backend';
+import { memoryHostedAuth, testBackendPerFile } from './service/test-backend';
 import { backendSettings } from './settings';
 
 const backend = testBackendPerFile();
 const wallet = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
 
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
-}
-
-function client(publishableKey = backendSettings.publishableKey) {
-  return createHostedAuthClient({
-    url: backend.origin,
-    publishableKey,
-    storage: memoryStorage(),
-    detectSessionInUrl: false,
-  }).auth;
-}
+const client = (publishableKey?: string) => memoryHostedAuth(backend.origin, publishableKey).auth;
 
 describe('local hosted auth', () => {
   it('serves the real auth client: session, user, refresh and logout', async () => {

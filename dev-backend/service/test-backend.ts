@@ -1,8 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type ApiTransport, newApiTransport } from '../../src/api/api-transport';
+import { createHostedAuthClient, type HostedAuthClient } from '../../src/app/hosted-auth';
 import { createBackend } from '../app';
 import type { RequestRecord, Scenario } from '../control';
+import { backendSettings } from '../settings';
 
 // The local backend in test mode on a free loopback port, with its control routes wrapped, for
 // Node tests that talk to it over real HTTP.
@@ -27,6 +29,24 @@ export interface TestBackend {
   /** A transport carrying the token of a fresh session for the wallet. */
   signedIn(walletAddress?: string): Promise<ApiTransport>;
   close(): Promise<void>;
+}
+
+/** A hosted auth client of the backend at `origin` that keeps its session in memory only. */
+export function memoryHostedAuth(
+  origin: string,
+  publishableKey: string = backendSettings.publishableKey,
+): HostedAuthClient {
+  const items = new Map<string, string>();
+  return createHostedAuthClient({
+    url: origin,
+    publishableKey,
+    storage: {
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+      removeItem: (key) => void items.delete(key),
+    },
+    detectSessionInUrl: false,
+  });
 }
 
 export async function startTestBackend(): Promise<TestBackend> {

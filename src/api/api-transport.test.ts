@@ -1,7 +1,11 @@
 import { lastValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../dev-backend/service/test-backend';
-import { createHostedAuthClient, type HostedAuthClient } from '../app/hosted-auth';
+import {
+  memoryHostedAuth,
+  startTestBackend,
+  type TestBackend,
+} from '../../dev-backend/service/test-backend';
+import type { HostedAuthClient } from '../app/hosted-auth';
 import {
   apiBaseUrl,
   apiTransportProvider,
@@ -69,15 +73,6 @@ describe('apiTransportProvider', () => {
   });
 });
 
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
-}
-
 describe('the transport against the local backend', () => {
   let backend: TestBackend;
   let auth: HostedAuthClient;
@@ -91,12 +86,7 @@ describe('the transport against the local backend', () => {
   });
   beforeEach(async () => {
     await backend.reset();
-    auth = createHostedAuthClient({
-      url: backend.origin,
-      publishableKey: 'sb_publishable_local_dev',
-      storage: memoryStorage(),
-      detectSessionInUrl: false,
-    });
+    auth = memoryHostedAuth(backend.origin);
   });
 
   const signIn = async () => {
