@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
+import { firstValueFrom, type Observable, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testBackendPerFile } from '../../dev-backend/service/test-backend';
 import type { ApiTransport } from './api-transport';
@@ -159,14 +159,14 @@ describe('translateTranscriptStream', () => {
   it('releases the call when the subscriber unsubscribes, without error or completion', async () => {
     await backend.arm(streamPath, { kind: 'stream-open' });
     const outcomes: string[] = [];
-    const first = await new Promise<TranslateEvent>((resolve) => {
-      const subscription = stream()
-        .pipe(take(1))
-        .subscribe({ next: resolve, error: () => outcomes.push('error') });
-      void subscription;
+    const subscription = stream().subscribe({
+      next: (e) => outcomes.push(e.eventType),
+      error: () => outcomes.push('error'),
+      complete: () => outcomes.push('complete'),
     });
-    expect(first.eventType).toBe('progress');
+    await until(async () => outcomes.length > 0);
+    subscription.unsubscribe();
     await until(async () => (await backend.requests(streamPath))[0]?.ended === 'aborted');
-    expect(outcomes).toEqual([]);
+    expect(outcomes).toEqual(['progress']);
   });
 });
