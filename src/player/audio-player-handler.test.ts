@@ -177,4 +177,26 @@ describe('AudioPlayerHandler', () => {
     await second;
     expect(handler.mediaItem.value?.id).toBe('ep-2');
   });
+
+  it('replaces a stream still fetching its player library without an unhandled rejection', async () => {
+    const { handler } = setUp(8);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const first = handler.loadItem(item('http://127.0.0.1:8797/media/stream/episode.m3u8'));
+      const outcome = first.then(
+        () => 'loaded',
+        (error: unknown) => (error instanceof Error ? error.message : String(error)),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await handler.loadItem(item().copyWith({ uuid: 'ep-2' }));
+      expect(await outcome).toMatch('replaced');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).toEqual([]);
+      expect(handler.mediaItem.value?.id).toBe('ep-2');
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
 });

@@ -111,9 +111,12 @@ export class HtmlAudioEngine implements AudioEngine {
       this.pending = { resolve, reject };
     });
     this.refresh();
+    let attached: Promise<void> | undefined;
     if (source.kind === 'progressive') this.element.src = source.url;
-    else await this.attachStreaming(source, run);
-    await loaded;
+    else attached = this.attachStreaming(source, run);
+    // Awaited together, so a load replaced while the stream's player is being fetched has its
+    // rejection handled at once rather than reported as unhandled.
+    await Promise.all([attached, loaded]);
     if (run !== this.loads) throw new LoadSupersededError();
     if (startPosition !== undefined) this.element.currentTime = startPosition / 1000;
   }
