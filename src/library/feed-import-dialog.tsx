@@ -15,22 +15,6 @@ import { showDialog } from '../common/dialogs';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { type FeedImportFailureKey, feedImportFailureKey, importFeed } from './feed-import';
 
-/**
- * Resolves once the router has moved history back for a dialog closed by its own button.
- * Opening the next dialog before that would push a history entry that cancels the move back.
- */
-export function historyBackSettled(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(fallback);
-      window.removeEventListener('popstate', done);
-      resolve();
-    };
-    const fallback = setTimeout(done, 500);
-    window.addEventListener('popstate', done);
-  });
-}
-
 /** A dialog that a tap outside does not close; the back action still does. */
 export function ModalDialog({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -140,6 +124,5 @@ function RssLinkDialog({ close }: { close: (url?: string) => void }) {
 export async function showRssLinkDialog(): Promise<void> {
   const url = await showDialog<string>(({ close }) => <RssLinkDialog close={close} />);
   if (!url) return;
-  await historyBackSettled();
   await showFeedImportDialog(url);
 }

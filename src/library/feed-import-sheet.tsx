@@ -8,7 +8,7 @@ import { config } from '../app/config';
 import { showDialog } from '../common/dialogs';
 import { DirectorySearchView } from './DirectorySearchView';
 import { createDirectorySearch, type DirectorySearch } from './directory-search';
-import { historyBackSettled, showRssLinkDialog } from './feed-import-dialog';
+import { showRssLinkDialog } from './feed-import-dialog';
 import { registerFeedImportTestHooks } from './feed-import-test-hooks';
 import { ImportOptionTile } from './ImportOptionTile';
 import { pickOneFile, showOpmlImportDialog } from './opml-import-dialog';
@@ -128,7 +128,6 @@ function ImportFeedSheet({ close }: { close: (outcome?: SheetOutcome) => void })
 export async function openFeedImportSheet(): Promise<void> {
   const outcome = await showDialog<SheetOutcome>(({ close }) => <ImportFeedSheet close={close} />);
   if (!outcome) return;
-  await historyBackSettled();
   if (outcome.next === 'rss') void showRssLinkDialog();
   else void showOpmlImportDialog(outcome.file);
 }

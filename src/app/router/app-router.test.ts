@@ -103,4 +103,26 @@ describe('AppRouter', () => {
     await settle();
     expect(names(router)).toEqual(['HomeRoute']);
   });
+
+  it('queues writes behind its own move back, so a dialog opened as another closes gets its own entry', async () => {
+    const history = new FakeHistory();
+    const router = new AppRouter(history, HomeRoute);
+    router.push(ItemRoute('u1'));
+    let closedSecond = 0;
+    const removeFirst = router.pushOverlay(() => {});
+    removeFirst();
+    router.pushOverlay(() => closedSecond++);
+    await settle();
+    expect(history.entries).toHaveLength(3);
+    expect(history.index).toBe(2);
+    history.back();
+    await settle();
+    expect(closedSecond).toBe(1);
+    expect(names(router)).toEqual(['HomeRoute', 'ItemRoute']);
+    router.pop();
+    router.push(SettingsRoute);
+    await settle();
+    expect(history.path).toBe('/settings-route');
+    expect(history.index).toBe(1);
+  });
 });

@@ -21,6 +21,10 @@ interface Entry extends StackEntry {
   readonly onBack?: () => void;
 }
 
+type HistoryOp =
+  | { readonly kind: 'push' | 'replace'; readonly index: number; readonly path: string }
+  | { readonly kind: 'back'; readonly steps: number };
+
 interface HistoryMark {
   readonly appRouterIndex: number;
 }
@@ -40,8 +44,13 @@ export class AppRouter {
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private snapshot: readonly StackEntry[] = [];
+  /**
+   * History writes in order. A move back finishes only at its popstate, and a write made before
+   * then would land on the wrong entry, so writes queue behind it.
+   */
+  private queue: HistoryOp[] = [];
   /** Set while the router itself moves history back, so the matching popstate is not a user's. */
-  private pendingBack: (() => void) | undefined;
+  private awaitingBack = false;
 
   constructor(
     private readonly history: HistoryPort,
@@ -70,7 +79,7 @@ export class AppRouter {
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.entries.push(this.entry(route, 'page', resolve as (value: unknown) => void));
-      this.history.pushState(this.mark(this.entries.length - 1), pathOf(route.name));
+      this.write({ kind: 'push', index: this.entries.length - 1, path: pathOf(route.name) });
       this.publish();
     });
   }
@@ -81,7 +90,7 @@ export class AppRouter {
     const old = this.entries.pop()!;
     old.settle(undefined);
     this.entries.push(this.entry(route, 'page'));
-    this.history.replaceState(this.mark(this.entries.length - 1), pathOf(route.name));
+    this.write({ kind: 'replace', index: this.entries.length - 1, path: pathOf(route.name) });
     this.publish();
   }
 
@@ -92,14 +101,10 @@ export class AppRouter {
     const old = this.entries;
     this.entries = routes.map((route) => this.entry(route, 'page'));
     for (const entry of old.reverse()) entry.settle(undefined);
-    const rewrite = () => {
-      this.history.replaceState(this.mark(0), pathOf(routes[0]!.name));
-      routes.slice(1).forEach((route, i) => {
-        this.history.pushState(this.mark(i + 1), pathOf(route.name));
-      });
-    };
-    if (depth > 0) this.goBack(depth, rewrite);
-    else rewrite();
+    if (depth > 0) this.write({ kind: 'back', steps: depth });
+    routes.forEach((route, index) => {
+      this.write({ kind: index === 0 ? 'replace' : 'push', index, path: pathOf(route.name) });
+    });
     this.publish();
   }
 
@@ -108,7 +113,7 @@ export class AppRouter {
     if (this.entries.length <= 1) return false;
     const top = this.entries.pop()!;
     top.settle(result);
-    this.goBack(1);
+    this.write({ kind: 'back', steps: 1 });
     this.publish();
     return true;
   }
@@ -120,38 +125,48 @@ export class AppRouter {
   pushOverlay(onBack: () => void): () => void {
     const entry = this.entry(this.top, 'overlay', () => {}, onBack);
     this.entries.push(entry);
-    this.history.pushState(this.mark(this.entries.length - 1), pathOf(this.top.name));
+    this.write({ kind: 'push', index: this.entries.length - 1, path: pathOf(this.top.name) });
     return () => {
       const index = this.entries.indexOf(entry);
       if (index < 0) return;
       const removed = this.entries.length - index;
       this.entries.splice(index);
-      this.goBack(removed);
+      this.write({ kind: 'back', steps: removed });
       this.publish();
     };
   }
 
-  private goBack(steps: number, then?: () => void): void {
-    const previous = this.pendingBack;
-    this.pendingBack = () => {
-      previous?.();
-      then?.();
-    };
-    this.history.go(-steps);
+  private write(op: HistoryOp): void {
+    this.queue.push(op);
+    this.flush();
+  }
+
+  private flush(): void {
+    while (!this.awaitingBack) {
+      const op = this.queue.shift();
+      if (!op) return;
+      if (op.kind === 'back') {
+        this.awaitingBack = true;
+        this.history.go(-op.steps);
+      } else if (op.kind === 'push') {
+        this.history.pushState(this.mark(op.index), op.path);
+      } else {
+        this.history.replaceState(this.mark(op.index), op.path);
+      }
+    }
   }
 
   private handlePop(state: unknown): void {
-    if (this.pendingBack) {
-      const done = this.pendingBack;
-      this.pendingBack = undefined;
-      done();
+    if (this.awaitingBack) {
+      this.awaitingBack = false;
+      this.flush();
       return;
     }
     const index = indexOf(state);
     const topIndex = this.entries.length - 1;
     if (index === undefined || index > topIndex) {
       // Forward navigation or a foreign entry: the stack cannot grow from history, so undo it.
-      this.history.pushState(this.mark(topIndex), pathOf(this.top.name));
+      this.write({ kind: 'push', index: topIndex, path: pathOf(this.top.name) });
       return;
     }
     while (this.entries.length - 1 > index) {
@@ -168,7 +183,7 @@ export class AppRouter {
       this.entries.pop()!.onBack?.();
       count++;
     }
-    if (count > 0) this.goBack(count);
+    if (count > 0) this.write({ kind: 'back', steps: count });
   }
 
   private pages(): Entry[] {
