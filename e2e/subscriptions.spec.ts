@@ -205,3 +205,18 @@ test('the selection counts rows the filter hides', async ({ page }) => {
   await expect(tab.getByText('4 selected')).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Deselect all' })).toBeVisible();
 });
+
+test('a long list builds the rows in view and follows the scroll to the end', async ({ page }) => {
+  await openFeedTab(page);
+  await addRows(
+    page,
+    Array.from({ length: 60 }, (_, i) => ({ uuid: `long-${i}`, title: `Show ${i}`, sortOrder: i })),
+  );
+  await expect(feedTab(page).locator('[data-uuid="long-0"]')).toBeVisible();
+  expect(await tiles(page).count()).toBeLessThan(30);
+  await feedTab(page)
+    .getByTestId('subscriptions-scroll')
+    .evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+  await expect(feedTab(page).locator('[data-uuid="long-59"]')).toBeInViewport();
+  await expect(feedTab(page).locator('[data-uuid="long-0"]')).toHaveCount(0);
+});

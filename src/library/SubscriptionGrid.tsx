@@ -2,23 +2,28 @@ import {
   type Announcements,
   DndContext,
   type DragEndEvent,
+  type DragStartEvent,
   MouseSensor,
   TouchSensor,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import { rectSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
+import { SortableContext, type SortingStrategy, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { memo, useMemo, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedSubscription } from '../storage/feed-subscription';
+import { cellPosition, type GridGeometry, gridHeight, shiftedIndex } from './grid-geometry';
 import { SubscriptionTile } from './SubscriptionTile';
+import { useGridWindow } from './use-grid-window';
 
 // A long press of 500 ms picks a tile up; moving further first is a scroll.
 const longPress = { delay: 500, tolerance: 8 };
 
 export interface SubscriptionGridProps {
   rows: readonly FeedSubscription[];
+  /** The page's scroll area, which the grid follows to build only the rows in view. */
+  scrollElement: HTMLElement | null;
   /** Width / height of a cell; larger text makes cells taller. */
   cellAspectRatio: number;
   editMode: boolean;
@@ -29,21 +34,80 @@ export interface SubscriptionGridProps {
   onReorder: (oldIndex: number, newIndex: number) => Promise<void>;
 }
 
-const gridStyle = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-  padding: '0 8px',
-  margin: 0,
-  listStyle: 'none',
-} as const;
+const listStyle: CSSProperties = { position: 'relative', margin: 0, padding: 0, listStyle: 'none' };
+
+function cellStyle(index: number, geometry: GridGeometry): CSSProperties {
+  const { left, top } = cellPosition(index, geometry);
+  return {
+    position: 'absolute',
+    left,
+    top,
+    width: geometry.cellWidth,
+    height: geometry.rowHeight,
+  };
+}
 
 export function SubscriptionGrid(props: SubscriptionGridProps) {
-  const { rows, cellAspectRatio, editMode, selectedUuids, onToggle } = props;
-  if (editMode) {
-    return (
-      <ul style={gridStyle} data-testid="subscription-grid" data-mode="edit">
-        {rows.map((row) => (
-          <li key={row.uuid} style={{ aspectRatio: cellAspectRatio }}>
+  return props.editMode ? <SelectionGrid {...props} /> : <ReorderableGrid {...props} />;
+}
+
+/** The cells in range, plus any index in `alsoBuild`, laid out by index. */
+function WindowedList({
+  count,
+  scrollElement,
+  cellAspectRatio,
+  mode,
+  alsoBuild,
+  cell,
+}: {
+  count: number;
+  scrollElement: HTMLElement | null;
+  cellAspectRatio: number;
+  mode: 'browse' | 'edit';
+  alsoBuild?: number;
+  cell: (index: number, geometry: GridGeometry) => ReactNode;
+}) {
+  const { gridRef, geometry, range } = useGridWindow(scrollElement, cellAspectRatio, count);
+  const indices: number[] = [];
+  // The range may still be that of a longer list for the render in which the list shrinks.
+  for (let index = range.start; index < Math.min(range.end, count); index++) indices.push(index);
+  if (
+    alsoBuild !== undefined &&
+    alsoBuild >= 0 &&
+    alsoBuild < count &&
+    !indices.includes(alsoBuild)
+  ) {
+    indices.push(alsoBuild);
+  }
+  return (
+    <ul
+      ref={gridRef}
+      data-testid="subscription-grid"
+      data-mode={mode}
+      style={{ ...listStyle, height: gridHeight(count, geometry) }}
+    >
+      {indices.map((index) => cell(index, geometry))}
+    </ul>
+  );
+}
+
+function SelectionGrid({
+  rows,
+  scrollElement,
+  cellAspectRatio,
+  selectedUuids,
+  onToggle,
+}: SubscriptionGridProps) {
+  return (
+    <WindowedList
+      count={rows.length}
+      scrollElement={scrollElement}
+      cellAspectRatio={cellAspectRatio}
+      mode="edit"
+      cell={(index, geometry) => {
+        const row = rows[index]!;
+        return (
+          <li key={row.uuid} style={cellStyle(index, geometry)}>
             <SubscriptionTile
               subscription={row}
               selectionMode
@@ -51,14 +115,19 @@ export function SubscriptionGrid(props: SubscriptionGridProps) {
               onTap={onToggle}
             />
           </li>
-        ))}
-      </ul>
-    );
-  }
-  return <ReorderableGrid {...props} />;
+        );
+      }}
+    />
+  );
 }
 
-function ReorderableGrid({ rows, cellAspectRatio, onOpen, onReorder }: SubscriptionGridProps) {
+function ReorderableGrid({
+  rows,
+  scrollElement,
+  cellAspectRatio,
+  onOpen,
+  onReorder,
+}: SubscriptionGridProps) {
   const { t } = useTranslation();
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: longPress }),
@@ -68,12 +137,13 @@ function ReorderableGrid({ rows, cellAspectRatio, onOpen, onReorder }: Subscript
   // not jump back for the moment the write takes.
   const [dropped, setDropped] = useState<{
     from: readonly FeedSubscription[];
-    order: FeedSubscription[];
+    order: readonly FeedSubscription[];
   } | null>(null);
+  const [activeIndex, setActiveIndex] = useState(-1);
   const shown = dropped?.from === rows ? dropped.order : rows;
   const ids = useMemo(() => shown.map((row) => row.uuid), [shown]);
 
-  const titleOf = (id: string | number) => rows.find((row) => row.uuid === id)?.title ?? '';
+  const titleOf = (id: string | number) => shown.find((row) => row.uuid === id)?.title ?? '';
   const announcements: Announcements = {
     onDragStart: ({ active }) => t('feed.drag_picked_up', { title: titleOf(active.id) }),
     onDragOver: ({ active, over }) =>
@@ -87,7 +157,10 @@ function ReorderableGrid({ rows, cellAspectRatio, onOpen, onReorder }: Subscript
     onDragCancel: ({ active }) => t('feed.drag_cancelled', { title: titleOf(active.id) }),
   };
 
+  const onDragStart = ({ active }: DragStartEvent) =>
+    setActiveIndex(ids.indexOf(String(active.id)));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setActiveIndex(-1);
     if (!over) return;
     const oldIndex = rows.findIndex((row) => row.uuid === active.id);
     const newIndex = rows.findIndex((row) => row.uuid === over.id);
@@ -105,39 +178,67 @@ function ReorderableGrid({ rows, cellAspectRatio, onOpen, onReorder }: Subscript
   return (
     <DndContext
       sensors={sensors}
+      onDragStart={onDragStart}
       onDragEnd={onDragEnd}
+      onDragCancel={() => setActiveIndex(-1)}
       accessibility={{
         announcements,
         screenReaderInstructions: { draggable: t('feed.drag_hint') },
       }}
     >
-      <SortableContext items={ids} strategy={rectSortingStrategy}>
-        <ul style={gridStyle} data-testid="subscription-grid" data-mode="browse">
-          {shown.map((row) => (
-            <SortableCell
-              key={row.uuid}
-              row={row}
-              cellAspectRatio={cellAspectRatio}
-              onOpen={onOpen}
-            />
-          ))}
-        </ul>
+      <SortableContext items={ids}>
+        <WindowedList
+          count={shown.length}
+          scrollElement={scrollElement}
+          cellAspectRatio={cellAspectRatio}
+          mode="browse"
+          alsoBuild={activeIndex}
+          cell={(index, geometry) => {
+            const row = shown[index]!;
+            return (
+              <SortableCell
+                key={row.uuid}
+                row={row}
+                index={index}
+                geometry={geometry}
+                onOpen={onOpen}
+              />
+            );
+          }}
+        />
       </SortableContext>
     </DndContext>
   );
 }
 
+/**
+ * Moves the other tiles out of the way by index arithmetic rather than by measured boxes, since
+ * most of them are not built.
+ */
+function geometryStrategy(geometry: GridGeometry): SortingStrategy {
+  return ({ activeIndex, overIndex, index }) => {
+    if (activeIndex < 0 || overIndex < 0) return null;
+    const from = cellPosition(index, geometry);
+    const to = cellPosition(shiftedIndex(index, activeIndex, overIndex), geometry);
+    return { x: to.left - from.left, y: to.top - from.top, scaleX: 1, scaleY: 1 };
+  };
+}
+
 const SortableCell = memo(function SortableCell({
   row,
-  cellAspectRatio,
+  index,
+  geometry,
   onOpen,
 }: {
   row: FeedSubscription;
-  cellAspectRatio: number;
+  index: number;
+  geometry: GridGeometry;
   onOpen: (row: FeedSubscription) => void;
 }) {
+  const strategy = useMemo(() => geometryStrategy(geometry), [geometry]);
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
     id: row.uuid,
+    strategy,
     // The tile inside is the focusable control; the cell only carries the drag.
     attributes: { role: 'listitem', tabIndex: -1 },
   });
@@ -147,10 +248,9 @@ const SortableCell = memo(function SortableCell({
       {...attributes}
       {...listeners}
       style={{
-        aspectRatio: cellAspectRatio,
+        ...cellStyle(index, geometry),
         transform: CSS.Translate.toString(transform),
         transition,
-        position: 'relative',
         zIndex: isDragging ? 1 : undefined,
       }}
     >

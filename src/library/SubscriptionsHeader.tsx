@@ -5,6 +5,7 @@ import EditIcon from '@mui/icons-material/EditOutlined';
 import PodcastsIcon from '@mui/icons-material/Podcasts';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
 import { alpha, Box, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EditModeChip } from './EditModeChip';
 
@@ -19,7 +20,11 @@ export type HeaderActions =
     };
 
 /** The transparent header over the page's scroll area. */
-export function SubscriptionsHeader({ actions }: { actions: HeaderActions }) {
+export const SubscriptionsHeader = memo(function SubscriptionsHeader({
+  actions,
+}: {
+  actions: HeaderActions;
+}) {
   const { t } = useTranslation();
   const theme = useTheme();
   return (
@@ -81,4 +86,4 @@ export function SubscriptionsHeader({ actions }: { actions: HeaderActions }) {
       ) : null}
     </Box>
   );
-}
+});

@@ -35,6 +35,14 @@ vi.mock('../storage/worker-connection', async () => {
 });
 
 beforeAll(async () => {
+  // jsdom lays nothing out and has no ResizeObserver; the grid then builds its first cells.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
   await i18next.use(initReactI18next).init({
     lng: 'en',
     resources: { en: { translation: en } },
@@ -76,6 +84,19 @@ async function selectAndConfirmDelete(...titles: string[]) {
   const dialog = await screen.findByRole('dialog');
   fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
 }
+
+describe('filtering', () => {
+  it('shows only the matching tiles as the list shrinks and grows again', async () => {
+    renderPage();
+    await screen.findByRole('button', { name: 'Gamma' });
+    const field = screen.getByRole('textbox', { name: 'Filter your podcasts' });
+    fireEvent.change(field, { target: { value: ' GAM ' } });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Gamma' })).toBeTruthy();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(await screen.findByRole('button', { name: 'Alpha' })).toBeTruthy();
+  });
+});
 
 describe('deleting subscriptions', () => {
   it('waits for the delete: a failure shows the error and keeps rows, selection and edit mode', async () => {

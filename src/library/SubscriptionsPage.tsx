@@ -43,6 +43,7 @@ export default function SubscriptionsPage() {
   const [isEditMode, setEditMode] = useState(false);
   const [selectedUuids, setSelectedUuids] = useState<ReadonlySet<string>>(() => new Set());
   const textScale = useTextScale();
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -57,15 +58,15 @@ export default function SubscriptionsPage() {
     [rows, filterText],
   );
 
-  const enterEditMode = () => {
+  const enterEditMode = useCallback(() => {
     setEditMode(true);
     setSelectedUuids(new Set());
-  };
-  const exitEditMode = () => {
+  }, []);
+  const exitEditMode = useCallback(() => {
     setEditMode(false);
     setSelectedUuids(new Set());
-  };
-  const openImport = () => void openFeedImportSheet();
+  }, []);
+  const openImport = useCallback(() => void openFeedImportSheet(), []);
 
   const openFeedDetail = useCallback((row: FeedSubscription) => {
     void appRouterProvider().push(FeedDetailRoute(row));
@@ -107,18 +108,18 @@ export default function SubscriptionsPage() {
     exitEditMode();
   };
 
-  let actions: HeaderActions = { kind: 'none' };
-  if (rows && rows.length > 0) {
+  // Kept stable between keystrokes, so that typing in the filter leaves the header alone.
+  const actions = useMemo((): HeaderActions => {
+    if (!rows || rows.length === 0) return { kind: 'none' };
+    if (!isEditMode) return { kind: 'browse', onImport: openImport, onEdit: enterEditMode };
     const allUuids = rows.map((row) => row.uuid);
-    actions = isEditMode
-      ? {
-          kind: 'edit',
-          allSelected: allSelected(selectedUuids, allUuids),
-          onToggleSelectAll: () => setSelectedUuids((s) => toggleSelectAll(s, allUuids)),
-          onDone: exitEditMode,
-        }
-      : { kind: 'browse', onImport: openImport, onEdit: enterEditMode };
-  }
+    return {
+      kind: 'edit',
+      allSelected: allSelected(selectedUuids, allUuids),
+      onToggleSelectAll: () => setSelectedUuids((s) => toggleSelectAll(s, allUuids)),
+      onDone: exitEditMode,
+    };
+  }, [rows, isEditMode, selectedUuids, openImport, enterEditMode, exitEditMode]);
 
   const filterField = <SubscriptionFilterField value={filterInput} onChange={setFilterInput} />;
   let body: ReactNode;
@@ -181,6 +182,7 @@ export default function SubscriptionsPage() {
         {filterField}
         <SubscriptionGrid
           rows={filtered}
+          scrollElement={scrollElement}
           cellAspectRatio={0.94 / textScale}
           editMode={isEditMode}
           selectedUuids={selectedUuids}
@@ -219,6 +221,7 @@ export default function SubscriptionsPage() {
         }}
       />
       <PageScroll
+        ref={setScrollElement}
         data-testid="subscriptions-scroll"
         sx={{ position: 'relative', maskImage: fadeUnderHeader, WebkitMaskImage: fadeUnderHeader }}
       >

@@ -1,0 +1,154 @@
+// `npx tsx scripts/bench-subscriptions.ts`: the subscriptions budgets.
+//  - 1,000 upserts in one transaction on SQLite in memory under Node (budget 200 ms);
+//  - the Feed tab with 1,000 subscriptions in headless Chromium: the first render (budget 300 ms)
+//    and the main-thread work of one filter keystroke (budget 16 ms).
+// The browser half takes the machine's test turn and builds the test app, as the tests do.
+import { chromium, type Page } from '@playwright/test';
+import { testBackendOrigin } from '../e2e/ports';
+import { AppDatabase } from '../src/storage/app-database';
+import { FeedSubscriptionsCompanion } from '../src/storage/feed-subscriptions-companion';
+import { openMemoryConnection } from '../src/storage/memory-connection';
+import { benchAppUrl, startBenchServers } from './bench-servers';
+import { chromiumMissingHelp, findChromium } from './find-chromium';
+
+const runs = 7;
+const rowCount = 1000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function describe(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `median ${median(values).toFixed(1)} ms (range ${sorted[0]!.toFixed(1)}-${sorted.at(-1)!.toFixed(1)} ms, ${values.length} runs)`;
+}
+
+interface Row {
+  uuid: string;
+  title: string;
+  imageUrl: string | null;
+  description: string;
+  sortOrder: number;
+}
+
+// Half with artwork from the local backend, half drawn as placeholders; HTML descriptions.
+function benchRows(): Row[] {
+  const artwork = ['artwork-field-notes', 'artwork-long-signal', 'artwork-morning-pages'];
+  return Array.from({ length: rowCount }, (_, i) => ({
+    uuid: `bench-${i}`,
+    title: `Podcast ${i} ${['Morning', 'Science', 'History', 'Comedy'][i % 4]} Hour`,
+    imageUrl: i % 2 === 0 ? `${testBackendOrigin}/media/${artwork[i % 3]}.png` : null,
+    description: `<p>Episode notes for show <b>${i}</b>&nbsp;with **guests** and [links](https://x.test/${i}).</p>`,
+    sortOrder: i,
+  }));
+}
+
+async function benchUpserts(): Promise<string> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const db = new AppDatabase(openMemoryConnection());
+    const dao = db.feedSubscriptionDao;
+    await dao.minSortOrder();
+    const companions = benchRows().map((row) => FeedSubscriptionsCompanion.insert(row));
+    const start = performance.now();
+    await dao.upsertAll(companions);
+    times.push(performance.now() - start);
+    await db.close();
+  }
+  return `1,000 upserts in one transaction (Node, in memory): ${describe(times)}; budget 200 ms`;
+}
+
+async function callHook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  await page.waitForFunction((hook) => Boolean(window.__dravolinTest?.[hook]), name);
+  return page.evaluate(
+    ([hook, hookArgs]) =>
+      (window.__dravolinTest![hook as string] as (...a: unknown[]) => unknown)(
+        ...(hookArgs as unknown[]),
+      ),
+    [name, args] as const,
+  );
+}
+
+/** Main-thread task time (ms) that Chromium counted while `action` and its aftermath ran. */
+async function mainThreadWork(page: Page, action: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')!.value * 1000;
+  };
+  const before = await taskTime();
+  await action();
+  const after = await taskTime();
+  await cdp.detach();
+  return after - before;
+}
+
+async function benchPage(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHelp);
+  const stopServers = await startBenchServers();
+  try {
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const openHome = async () => {
+      await page.goto(benchAppUrl);
+      await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+    };
+    await openHome();
+    await callHook(page, 'upsertSubscriptions', benchRows());
+
+    const renderWall: number[] = [];
+    const renderWork: number[] = [];
+    const keystrokeWork: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await openHome();
+      // The page's module has loaded (the hook comes with it); the database is not open yet.
+      await page.waitForFunction(() => Boolean(window.__dravolinTest?.listSubscriptions));
+      await page.waitForTimeout(500);
+      let wall = 0;
+      renderWork.push(
+        await mainThreadWork(page, async () => {
+          // No named functions inside: the page cannot see the helpers tsx adds for them.
+          wall = await page.evaluate(async () => {
+            const start = performance.now();
+            const first = '[data-tab="FeedRoute"] [data-uuid="bench-0"]';
+            document.querySelector<HTMLElement>('[aria-label="Feed"]')!.click();
+            while (!document.querySelector(first)) {
+              await new Promise((resolve) => requestAnimationFrame(resolve));
+            }
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            await new Promise((resolve) => setTimeout(resolve));
+            return performance.now() - start;
+          });
+        }),
+      );
+      renderWall.push(wall);
+
+      const filter = page.locator('[data-tab="FeedRoute"] input');
+      await filter.focus();
+      await page.waitForTimeout(300);
+      for (const key of ['S', 'c', 'i']) {
+        keystrokeWork.push(
+          await mainThreadWork(page, async () => {
+            await page.keyboard.press(key);
+            await page.waitForTimeout(250);
+          }),
+        );
+      }
+    }
+    await browser.close();
+    return [
+      `Feed tab with 1,000 subscriptions, tap to grid painted (database worker start and query included): ${describe(renderWall)}; budget 300 ms`,
+      `  main-thread work of that first render: ${describe(renderWork)}`,
+      `filter keystroke, main-thread work until idle: ${describe(keystrokeWork)}; budget 16 ms`,
+    ];
+  } finally {
+    stopServers();
+  }
+}
+
+console.log(await benchUpserts());
+for (const line of await benchPage()) console.log(line);
