@@ -26,4 +26,33 @@ describe('markdownToHtml', () => {
   ])('%j gives %j', (text, html) => {
     expect(markdownToHtml(text)).toBe(html);
   });
+
+  it('converts links and images exactly as their regular expressions would', () => {
+    const link = (text: string) => text.replace(/\[([^\]]+)\]\(([^)]+)\)/g, '<a href="$2">$1</a>');
+    const image = (text: string) =>
+      text.replace(/!\[([^\]]*)\]\(([^)]+)\)/g, '<img src="$2" alt="$1" />');
+    // Every text of up to 6 characters over the characters that matter, and some longer ones.
+    const alphabet = ['[', ']', '(', ')', '!', 'a'];
+    const differing: string[] = [];
+    const check = (text: string) => {
+      if (markdownToHtml(text) !== `<p>${image(link(text))}</p>`) differing.push(text);
+    };
+    let texts = [''];
+    for (let length = 1; length <= 6; length++) {
+      texts = texts.flatMap((text) => alphabet.map((c) => text + c));
+      texts.forEach(check);
+    }
+    ['[a](b) [c](d)![](e)![f](g)', '[[a]](b)', '[a](b(c)d)', '![x] (y) [z](w'].forEach(check);
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['"[" without "]"', '['.repeat(200_000)],
+    ['"](" without ")"', '[a]('.repeat(50_000)],
+    ['"![" without "]"', '!['.repeat(100_000)],
+  ])('takes linear time on a long run of %s', (_name, text) => {
+    const started = performance.now();
+    markdownToHtml(`# heading\n${text}`);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
 });
