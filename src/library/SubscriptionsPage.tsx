@@ -217,7 +217,7 @@ export default function SubscriptionsPage() {
           height: 300,
           borderRadius: '50%',
           pointerEvents: 'none',
-          background: `radial-gradient(circle, ${alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.25 : 0.15)}, transparent 70%)`,
+          background: `radial-gradient(circle closest-side, ${alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.25 : 0.15)}, transparent)`,
         }}
       />
       <PageScroll

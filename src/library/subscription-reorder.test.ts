@@ -38,27 +38,12 @@ describe('planReorder', () => {
     expect(planReorder(all, all, 2, 1)).toEqual({ kind: 'renumber', uuids: ['R1', 'R3', 'R2'] });
   });
 
-  it('renumbers when neighbours already tie, keeping hidden rows in their places', () => {
-    const all = [
-      { uuid: 'A', sortOrder: 1 },
-      { uuid: 'hidden', sortOrder: 1 },
-      { uuid: 'B', sortOrder: 1 },
-      { uuid: 'C', sortOrder: 2 },
-    ];
-    const shown = [all[0]!, all[2]!, all[3]!];
-    expect(planReorder(all, shown, 2, 1)).toEqual({
-      kind: 'renumber',
-      uuids: ['A', 'C', 'hidden', 'B'],
-    });
-  });
-
-  it('renumbers when the new value would tie with a hidden row', () => {
-    const all = [
-      { uuid: 'A', sortOrder: 1 },
-      { uuid: 'hidden', sortOrder: 1.5 },
-      { uuid: 'B', sortOrder: 2 },
-      { uuid: 'C', sortOrder: 3 },
-    ];
+  // A, hidden, B, C with only A, B and C shown; C is dropped between A and B.
+  it.each([
+    ['the shown neighbours already tie', [1, 1, 1, 2]],
+    ['the new value would tie with the hidden row', [1, 1.5, 2, 3]],
+  ])('renumbers every row when %s, keeping the hidden row in its place', (_case, orders) => {
+    const all = ['A', 'hidden', 'B', 'C'].map((uuid, i) => ({ uuid, sortOrder: orders[i]! }));
     const shown = [all[0]!, all[2]!, all[3]!];
     expect(planReorder(all, shown, 2, 1)).toEqual({
       kind: 'renumber',
