@@ -12,6 +12,8 @@ describe('normalizeHtml', () => {
     ],
     ['<i>1</i><i>2</i><i>3</i>', '<i>123</i>'],
     ['<em><b>a</b></em><em><b>b</b></em>', '<em><b>ab</b></em>'],
+    ['<b>a</b><b>b</b>c<b>d</b><b>e</b>', '<b>ab</b>c<b>de</b>'],
+    ['<b><i>1</i></b><b><i>2</i></b><b>3</b><u>4</u>', '<b><i>12</i>3</b><u>4</u>'],
     ['<p>a</p><p>b</p><div>c</div><div>d</div>', '<p>a</p><p>b</p><div>c</div><div>d</div>'],
     ['<ul><li>a</li><li>b</li></ul>', '<ul><li>a</li><li>b</li></ul>'],
     ['<b>a</b><i>b</i>', '<b>a</b><i>b</i>'],
@@ -21,5 +23,12 @@ describe('normalizeHtml', () => {
     ['', ''],
   ])('%j gives %j', (html, normalized) => {
     expect(normalizeHtml(html)).toBe(normalized);
+  });
+
+  it('merges a long run of equal siblings in linear time', () => {
+    const started = performance.now();
+    const merged = normalizeHtml('<b>x</b>'.repeat(60_000));
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(merged).toBe(`<b>${'x'.repeat(60_000)}</b>`);
   });
 });

@@ -48,25 +48,28 @@ export function canMergeInlineElements(a: Element, b: Element): boolean {
   );
 }
 
-/** Joins each run of equal adjacent inline siblings into the first of them, then descends. */
+/**
+ * Joins each run of equal adjacent inline siblings into the first of them, then descends. The
+ * child lists are rebuilt in one pass: removing merged siblings one by one would take quadratic
+ * time on a long run of them, which a feed can send.
+ */
 export function mergeAdjacentInlineElements(node: ParentNode): void {
-  const children = node.childNodes;
-  if (children.length === 0) return;
-  let i = 0;
-  while (i < children.length - 1) {
-    const a = children[i];
-    const b = children[i + 1];
-    if (a && b && isElement(a) && isElement(b) && canMergeInlineElements(a, b)) {
-      for (const moved of [...b.childNodes]) {
-        defaultTreeAdapter.detachNode(moved);
-        defaultTreeAdapter.appendChild(a, moved);
+  const kept: ChildNode[] = [];
+  for (const child of node.childNodes) {
+    const last = kept.at(-1);
+    if (last && isElement(last) && isElement(child) && canMergeInlineElements(last, child)) {
+      for (const moved of child.childNodes) {
+        moved.parentNode = last;
+        last.childNodes.push(moved);
       }
-      defaultTreeAdapter.detachNode(b);
+      child.childNodes = [];
+      child.parentNode = null;
     } else {
-      i += 1;
+      kept.push(child);
     }
   }
-  for (const child of [...children]) {
+  node.childNodes = kept;
+  for (const child of kept) {
     if (isElement(child)) mergeAdjacentInlineElements(child);
   }
 }
