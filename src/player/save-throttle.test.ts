@@ -82,4 +82,16 @@ describe('SaveThrottle', () => {
     throttle.offer(at(2000));
     expect(saved).toHaveLength(2);
   });
+
+  it('drops the pending save of an episode once another one is loaded', () => {
+    throttle.offer(at(600_000, false));
+    expect(saved).toHaveLength(1);
+    const next = new PlayerState({ currentItem: item.copyWith({ uuid: 'next' }), position: 0 });
+    throttle.offer(next);
+    vi.advanceTimersByTime(10_000);
+    expect(saved).toHaveLength(1);
+    throttle.offer(next.copyWith({ position: 1000 }));
+    vi.advanceTimersByTime(5000);
+    expect(saved.map((s) => s.currentItem?.uuid)).toEqual(['ep', 'next', 'next']);
+  });
 });
