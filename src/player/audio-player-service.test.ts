@@ -183,4 +183,17 @@ describe('AudioPlayerService', () => {
     await service.pause();
     expect(service.currentState.isPlaying).toBe(false);
   });
+
+  it('ends a play quietly when the media session stops it while it loads', async () => {
+    const element = new FakeMediaElement();
+    element.respond = () => 'hang';
+    const handler = new AudioPlayerHandler(new HtmlAudioEngine(element.asElement()));
+    const service = new AudioPlayerService(() => handler);
+    await service.init();
+    const play = service.playItem(episode('a'));
+    await vi.waitFor(() => expect(element.src).toContain('/media/a.flac'));
+    await handler.stop();
+    await expect(play).resolves.toBeUndefined();
+    expect(service.currentState.isPlaying).toBe(false);
+  });
 });

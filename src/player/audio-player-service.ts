@@ -2,6 +2,7 @@ import { BehaviorSubject, combineLatest, type Observable } from 'rxjs';
 import { PlaybackStateStore } from '../storage/playback-state-store';
 import { PreferenceKeys } from '../storage/preference-keys';
 import { openPreferences, type PreferencesStore } from '../storage/preferences';
+import { LoadSupersededError } from './audio-engine';
 import { AudioItem, type MediaItem } from './audio-item';
 import type { AudioPlayerHandler, SessionPlaybackState } from './audio-player-handler';
 import { PlayerSettings } from './player-settings';
@@ -40,6 +41,10 @@ export function combinePlayerState(
     error: processingState === 'error' ? 'Playback error' : undefined,
   });
 }
+
+/** A newer load, or a stop from the media session, took over this load: nothing failed. */
+const wasReplaced = (error: unknown, isNewestLoad: boolean) =>
+  !isNewestLoad || error instanceof LoadSupersededError;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -109,8 +114,9 @@ export class AudioPlayerService {
       if (run !== this.loadRun) return;
       this.saveCurrentState();
     } catch (error) {
-      // A newer load replaced this one: nothing failed.
-      if (run === this.loadRun) console.debug(`Failed to restore playback state: ${error}`);
+      if (!wasReplaced(error, run === this.loadRun)) {
+        console.debug(`Failed to restore playback state: ${error}`);
+      }
     }
   }
 
@@ -136,8 +142,8 @@ export class AudioPlayerService {
       if (!current()) return;
       await handler.play();
     } catch (error) {
-      if (current()) throw error;
-      return;
+      if (wasReplaced(error, current())) return;
+      throw error;
     }
     if (current()) this.saveCurrentState();
   }
