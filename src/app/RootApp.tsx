@@ -6,7 +6,6 @@ import { SnackBarHost } from '../common/SnackBarHost';
 import { FloatingMiniPlayer } from '../player/FloatingMiniPlayer';
 import { handleAuthStateChange } from '../wallet/auth-state-change';
 import { authStateProvider } from '../wallet/auth-state-provider';
-import { showWalletMismatchDialog } from '../wallet/WalletMismatchDialog';
 import { queryClient } from './query-client';
 import { appRouterProvider } from './router/app-router';
 import { RouterView } from './router/RouterView';
@@ -30,7 +29,9 @@ export function RootApp() {
       authStateProvider.subscribe((next, previous) =>
         handleAuthStateChange(previous, next, {
           goHome: () => router.replaceAll([HomeRoute]),
-          showWalletMismatchDialog: () => void showWalletMismatchDialog(),
+          // Rarely shown, so its code stays out of the start-up bundle.
+          showWalletMismatchDialog: () =>
+            void import('../wallet/WalletMismatchDialog').then((m) => m.showWalletMismatchDialog()),
         }),
       ),
     [router],

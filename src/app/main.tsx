@@ -3,7 +3,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { openPreferences, overrideSharedPreferences } from '../storage/preferences';
-import { registerAppTestHooks } from './app-test-hooks';
 import { initBackend } from './hosted-auth';
 import { initLocalization } from './localization';
 import { RootApp } from './RootApp';
@@ -19,7 +18,10 @@ export async function main(): Promise<void> {
   const prefs = await openPreferences();
   console.debug('prefs');
   overrideSharedPreferences(prefs);
-  await registerAppTestHooks();
+  // Compared on the build mode itself so that release builds drop the hooks and their imports.
+  if (import.meta.env.MODE === 'test') {
+    await (await import('./app-test-hooks')).registerAppTestHooks();
+  }
   createRoot(root).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>

@@ -10,11 +10,6 @@ import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-compan
 import type { SqlConnection } from '../storage/sql-connection';
 import SubscriptionsPage from './SubscriptionsPage';
 
-// The jsdom project does not apply the build's `define`; the build settings module needs it.
-vi.hoisted(() => {
-  Object.assign(globalThis, { __APP_VERSION__: '0.0.0-test' });
-});
-
 // The worker cannot run in jsdom: the page gets the same engine in memory, with deletes that
 // fail on demand.
 const fault = vi.hoisted(() => ({ failDeletes: false }));

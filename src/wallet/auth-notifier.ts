@@ -1,4 +1,3 @@
-import { getBase58Decoder } from '@solana/kit';
 import type { Subscription } from '@supabase/auth-js';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { HostedAuthClient } from '../app/hosted-auth';
@@ -86,6 +85,8 @@ export class AuthNotifier {
       const client = await own.start();
       const authorization = await client.authorize(this.identity, this.deps.cluster);
       if (!authorization) throw new SignInError(this.deps.translate('auth.wallet_auth_failed'));
+      // The Solana library loads with the wallet, not with the app's first screen.
+      const { getBase58Decoder } = await import('@solana/kit');
       const address = getBase58Decoder().decode(authorization.publicKey);
       const message = buildSignInMessage(address, this.deps.identityUri);
       const signedMessages = await client.signMessages(

@@ -21,7 +21,11 @@ export function lazyPage<P extends object>(
   });
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, like React.lazy.
   const Page = (props: P) => {
-    if (!component) use(preload());
+    const ready = preload();
+    // A finished load is marked the way React reads a settled promise, so a preloaded page
+    // renders at once; use() is called on every render, as React requires.
+    if (component) Object.assign(ready, { status: 'fulfilled', value: undefined });
+    use(ready);
     return createElement(component!, props);
   };
   Page.preload = preload;
