@@ -69,6 +69,41 @@ describe('detectContentType', () => {
     expect(detectContentType(input)).toBe(expected);
   });
 
+  it('answers exactly as its regular expressions would', () => {
+    const byPattern = (text: string) => {
+      if (/<[^>]+>/.test(text)) return 'html';
+      if (/#{1,6}\s|^\*\s|^\d+\.\s|\[.*\]\(.*\)/.test(text)) return 'markdown';
+      return 'plainText';
+    };
+    const differing: string[] = [];
+    // Every short text over the characters that matter to each pattern.
+    for (const [alphabet, longest] of [
+      [['<', '>', 'a', '\n'], 8],
+      [['[', ']', '(', ')', '\n', '\u2028', 'a'], 7],
+      [['#', ' ', '*', '1', '.', '\n', '[', ')'], 6],
+    ] as const) {
+      let texts = [''];
+      for (let length = 1; length <= longest; length++) {
+        texts = texts.flatMap((text) => alphabet.map((c) => text + c));
+        for (const text of texts) {
+          if (detectContentType(text) !== byPattern(text)) differing.push(text);
+        }
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['"<"', '<'.repeat(200_000)],
+    ['"[" without "]("', '['.repeat(200_000)],
+    ['"[a](" without ")"', '[a]('.repeat(50_000)],
+    ['"<>"', '<>'.repeat(100_000)],
+  ])('takes linear time on a long run of %s', (_name, text) => {
+    const started = performance.now();
+    detectContentType(text);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
   it('names its values with the enumeration prefix', () => {
     expect(contentTypeText(detectContentType('<b>x</b>'))).toBe('ContentType.html');
   });

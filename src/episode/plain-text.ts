@@ -55,8 +55,31 @@ export function toPlainTextPreview(text: string): string {
   return stripMarkdown(stripHtml(text)).replace(/\n+/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
+// Scans equal to /<[^>]+>/ and /\[.*\]\(.*\)/, which backtrack to quadratic time on a long run
+// of "<" or "[" without a closing character.
+
+function hasHtmlTag(text: string): boolean {
+  const lastClose = text.lastIndexOf('>');
+  for (let open = text.indexOf('<'); open !== -1 && open + 1 < lastClose; ) {
+    if (text[open + 1] !== '>') return true;
+    open = text.indexOf('<', open + 1);
+  }
+  return false;
+}
+
+/** "[", later "](", later ")", all on one line ("." stops at line terminators). */
+function hasMarkdownLink(text: string): boolean {
+  for (const line of text.split(/[\n\r\u2028\u2029]/)) {
+    const open = line.indexOf('[');
+    if (open === -1) continue;
+    const middle = line.indexOf('](', open + 1);
+    if (middle !== -1 && line.includes(')', middle + 2)) return true;
+  }
+  return false;
+}
+
 export function detectContentType(text: string): ContentType {
-  if (/<[^>]+>/.test(text)) return 'html';
-  if (/#{1,6}\s|^\*\s|^\d+\.\s|\[.*\]\(.*\)/.test(text)) return 'markdown';
+  if (hasHtmlTag(text)) return 'html';
+  if (/#{1,6}\s|^\*\s|^\d+\.\s/.test(text) || hasMarkdownLink(text)) return 'markdown';
   return 'plainText';
 }
