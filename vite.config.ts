@@ -66,6 +66,9 @@ export default defineConfig(({ command, mode }) => {
           globPatterns: ['**/*.{js,css,html,png,svg,woff2,json,wasm}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: '/index.html',
+          // A new version takes over open pages at once, and the first visit is served offline too.
+          clientsClaim: true,
+          skipWaiting: true,
           // Backend data, media and artwork always go to the network.
           runtimeCaching: [],
         },

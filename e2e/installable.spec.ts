@@ -30,6 +30,7 @@ test('the app is installable and its shell opens offline from the service worker
     .poll(cached, { timeout: 15_000 })
     .toEqual(expect.arrayContaining(['/index.html', '/assets/translations/en.json']));
   expect((await cached()).some((path) => /^\/assets\/index-.*\.js$/.test(path))).toBe(true);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('[data-tab="DiscoverRoute"]')).toBeVisible();
