@@ -44,6 +44,14 @@ export async function startBenchServers(): Promise<() => void> {
       if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
     }
   };
+  // Servers must not outlive the benchmark, or they hold the test ports for everyone after it.
+  process.on('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      stop();
+      process.exit(1);
+    });
+  }
   try {
     await waitFor(`http://127.0.0.1:${testBackendPort}/health`);
     await waitFor(benchAppUrl);
