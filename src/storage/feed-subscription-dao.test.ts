@@ -122,6 +122,20 @@ describe('upsert', () => {
     ).rejects.toThrow();
     expect(uuidsOf(await dao.all())).toEqual(['a', 'b']);
   });
+  it('writes a long mixed list in its order, a repeated uuid updating its first row', async () => {
+    const rows = Array.from({ length: 250 }, (_, i) =>
+      i % 7 === 0
+        ? FeedSubscriptionsCompanion.insert({ uuid: `u${i}`, title: `T${i}`, description: 'd' })
+        : row(`u${i}`, 0),
+    );
+    await dao.upsertAll([...rows, row('u3', 9, 'Renamed'), row('u7', 0, 'Again')]);
+    const saved = await dao.all();
+    expect(saved.map((r) => r.id)).toEqual(Array.from({ length: 250 }, (_, i) => i + 1));
+    expect(uuidsOf(saved)).toEqual(rows.map((r) => r.uuid.value));
+    expect(saved[3]).toMatchObject({ title: 'Renamed', sortOrder: 0 });
+    expect(saved[7]).toMatchObject({ title: 'Again', description: 'd' });
+    expect(saved[14]).toMatchObject({ title: 'T14', description: 'd' });
+  });
 });
 
 describe('order and placement', () => {

@@ -3,7 +3,7 @@ import type { AppDatabase } from './app-database';
 import type { FeedSubscription } from './feed-subscription';
 import type { FeedSubscriptionsCompanion } from './feed-subscriptions-companion';
 import { feedSubscriptionsTableName, mapFeedSubscriptionRow } from './feed-subscriptions-table';
-import { type SqlStatement, sql } from './sql-connection';
+import { type SqlParam, type SqlStatement, sql } from './sql-connection';
 
 const table = feedSubscriptionsTableName;
 
@@ -12,17 +12,43 @@ export const deleteChunkSize = 500;
 
 const updatedOnConflict = new Set(['title', 'image_url', 'description']);
 
-function upsertStatement(companion: FeedSubscriptionsCompanion): SqlStatement {
-  companion.validateForInsert();
-  const columns = companion.writtenColumns();
-  const names = columns.map(([name]) => name);
+// Rows per multi-row insert: a bulk write steps one statement per hundred rows, not per row.
+const upsertChunkSize = 100;
+
+/**
+ * One INSERT of these companions, which write the same columns: SQLite takes the rows in order,
+ * so a uuid repeated in the list updates the row its first occurrence wrote.
+ */
+function upsertStatement(names: readonly string[], rows: readonly SqlParam[][]): SqlStatement {
   const updates = names
     .filter((name) => updatedOnConflict.has(name))
     .map((name) => `${name} = excluded.${name}`);
+  const tuple = `(${names.map(() => '?').join(', ')})`;
   return {
-    sql: `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ON CONFLICT (uuid) DO UPDATE SET ${updates.join(', ')}`,
-    params: columns.map(([, value]) => value),
+    sql: `INSERT INTO ${table} (${names.join(', ')}) VALUES ${rows.map(() => tuple).join(', ')} ON CONFLICT (uuid) DO UPDATE SET ${updates.join(', ')}`,
+    params: rows.flat(),
   };
+}
+
+/** Statements for the companions in their order, consecutive rows of one column set joined. */
+function upsertStatements(companions: readonly FeedSubscriptionsCompanion[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  let names: string[] = [];
+  let rows: SqlParam[][] = [];
+  const flush = () => {
+    if (rows.length > 0) statements.push(upsertStatement(names, rows));
+    rows = [];
+  };
+  for (const companion of companions) {
+    companion.validateForInsert();
+    const columns = companion.writtenColumns();
+    const columnNames = columns.map(([name]) => name);
+    if (rows.length === upsertChunkSize || columnNames.join() !== names.join()) flush();
+    names = columnNames;
+    rows.push(columns.map(([, value]) => value));
+  }
+  flush();
+  return statements;
 }
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
@@ -59,12 +85,12 @@ export class FeedSubscriptionDao {
    * description; id, sort order and creation time stay.
    */
   async upsert(companion: FeedSubscriptionsCompanion): Promise<void> {
-    await this.db.write([upsertStatement(companion)], [table]);
+    await this.db.write(upsertStatements([companion]), [table]);
   }
 
   /** Upserts every companion in one transaction: all or none. */
   async upsertAll(companions: readonly FeedSubscriptionsCompanion[]): Promise<void> {
-    await this.db.write(companions.map(upsertStatement), [table]);
+    await this.db.write(upsertStatements(companions), [table]);
   }
 
   async updateSortOrder(uuid: string, sortOrder: number): Promise<number> {
