@@ -81,9 +81,24 @@ describe('parseOpmlFeedUrls', () => {
     ['<opml><body></opml>', 'not_xml'],
     ['<!doctype opml><opml/>', 'doctype'],
     ['<opml><!ENTITY x "y"></opml>', 'doctype'],
+    ['<opml><![CDATA[ <!DOCTYPE x> ]]><!DOCTYPE y></opml>', 'doctype'],
+    ['<opml><!-- unclosed <!DOCTYPE x></opml>', 'doctype'],
+    ['<!-- a --><!--<!-- b --><!ENTITY e "f"><opml/>', 'doctype'],
   ])('%j is refused as %s', (text, reason) => {
     expect(() => parseOpmlFeedUrls(text)).toThrow(
       expect.objectContaining({ reason }) as unknown as Error,
     );
+  });
+
+  it.each([
+    ['"<!--"', '<!--'],
+    ['"<![CDATA["', '<![CDATA['],
+  ])('checks a file of unclosed %s in linear time', (_name, open) => {
+    const text = `<opml>${open.repeat(maxOpmlBytes / open.length / 4)}</opml>`;
+    const started = performance.now();
+    expect(() => parseOpmlFeedUrls(text)).toThrow(
+      expect.objectContaining({ reason: 'not_xml' }) as unknown as Error,
+    );
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

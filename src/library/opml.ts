@@ -36,13 +36,37 @@ export function isOpmlFileName(name: string): boolean {
   return acceptedEndings.some((ending) => lower.endsWith(ending));
 }
 
-// Comments and CDATA may mention a DOCTYPE without declaring one.
-const inertSections = /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>/g;
-const declaration = /<!(?:DOCTYPE|ENTITY)\b/i;
+const declarationAt = /<!(?:DOCTYPE|ENTITY)\b/iy;
+
+/**
+ * Whether a DOCTYPE or entity declaration stands outside comments and CDATA sections, which
+ * may mention one without declaring it. One pass: an unclosed section is remembered, so a file
+ * of many unclosed "<!--" cannot make the check quadratic.
+ */
+function declaresDoctype(text: string): boolean {
+  const sections = [
+    { open: '<!--', close: '-->', closed: true },
+    { open: '<![CDATA[', close: ']]>', closed: true },
+  ];
+  let at = text.indexOf('<!');
+  while (at !== -1) {
+    const section = sections.find((s) => s.closed && text.startsWith(s.open, at));
+    const end = section ? text.indexOf(section.close, at + section.open.length) : -1;
+    if (section && end !== -1) {
+      at = text.indexOf('<!', end + section.close.length);
+      continue;
+    }
+    if (section) section.closed = false;
+    declarationAt.lastIndex = at;
+    if (declarationAt.test(text)) return true;
+    at = text.indexOf('<!', at + 2);
+  }
+  return false;
+}
 
 function parseXml(text: string): Document {
   const body = text.replace(/^\uFEFF/, '');
-  if (declaration.test(body.replace(inertSections, ''))) {
+  if (declaresDoctype(body)) {
     throw new OpmlRejectedException('doctype', 'The file declares a DOCTYPE or entities');
   }
   let doc: Document;
