@@ -105,7 +105,7 @@ async function benchPage(): Promise<string[]> {
     const keystrokeWork: number[] = [];
     for (let run = 0; run < runs; run++) {
       await openHome();
-      // The page's module has loaded (the hook comes with it); the database is not open yet.
+      // The page's module has loaded (the hook comes with it); start-up has opened the database.
       await page.waitForFunction(() => Boolean(window.__dravolinTest?.listSubscriptions));
       await page.waitForTimeout(500);
       let wall = 0;
@@ -141,7 +141,7 @@ async function benchPage(): Promise<string[]> {
     }
     await browser.close();
     return [
-      `Feed tab with 1,000 subscriptions, tap to grid painted (database worker start and query included): ${describe(renderWall)}; budget 300 ms`,
+      `Feed tab with 1,000 subscriptions, tap to grid painted (database query included; start-up opened the database): ${describe(renderWall)}; budget 300 ms`,
       `  main-thread work of that first render: ${describe(renderWork)}`,
       `filter keystroke, main-thread work until idle: ${describe(keystrokeWork)}; budget 16 ms`,
     ];

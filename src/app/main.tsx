@@ -29,6 +29,14 @@ export async function main(): Promise<void> {
       </I18nextProvider>
     </StrictMode>,
   );
+  // SQLite takes a while to start in its worker; the Feed tab's first query then finds it open.
+  requestIdleCallback(() => {
+    import('../storage/database-providers')
+      .then((database) => database.openAppDatabaseEarly())
+      .catch((error: unknown) =>
+        console.debug(`Opening the database early failed: ${String(error)}`),
+      );
+  });
 }
 
 void main();

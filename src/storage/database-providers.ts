@@ -3,6 +3,7 @@ import { AppDatabase } from './app-database';
 import { registerDatabaseTestHooks } from './database-test-hooks';
 import type { FeedSubscription } from './feed-subscription';
 import type { FeedSubscriptionDao } from './feed-subscription-dao';
+import { sql } from './sql-connection';
 import { openAppDatabaseConnection } from './worker-connection';
 
 let database: AppDatabase | null = null;
@@ -12,6 +13,11 @@ let subscriptions: Observable<FeedSubscription[]> | null = null;
 export function appDatabaseProvider(): AppDatabase {
   database ??= new AppDatabase(openAppDatabaseConnection());
   return database;
+}
+
+/** Starts the worker and opens the file in the background, so the first query finds it ready. */
+export async function openAppDatabaseEarly(): Promise<void> {
+  await appDatabaseProvider().select(sql('SELECT 1'));
 }
 
 export function feedSubscriptionDaoProvider(): FeedSubscriptionDao {
