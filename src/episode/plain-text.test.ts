@@ -20,6 +20,21 @@ describe('stripHtml', () => {
   ])('%j gives %j', (input, expected) => {
     expect(stripHtml(input)).toBe(expected);
   });
+
+  it('removes tags exactly as /<[^>]*>/g would, and in linear time', () => {
+    const differing: string[] = [];
+    let texts = [''];
+    for (let length = 1; length <= 9; length++) {
+      texts = texts.flatMap((text) => ['<', '>', 'a'].map((c) => text + c));
+      for (const text of texts) {
+        if (stripHtml(text) !== text.replace(/<[^>]*>/g, '')) differing.push(text);
+      }
+    }
+    expect(differing).toEqual([]);
+    const started = performance.now();
+    stripHtml(`<b>x</b>${'<'.repeat(200_000)}`);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
 });
 
 describe('stripMarkdown', () => {

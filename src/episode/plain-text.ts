@@ -21,8 +21,24 @@ const entities: readonly (readonly [string, string])[] = [
   ['&trade;', '™'],
 ];
 
+/**
+ * Drops every "<" up to the next ">", as replacing /<[^>]*>/g would; scanned by hand, since the
+ * expression takes quadratic time on a long run of "<" without ">".
+ */
+function removeTags(text: string): string {
+  let result = '';
+  let copied = 0;
+  for (let open = text.indexOf('<'); open !== -1; open = text.indexOf('<', copied)) {
+    const close = text.indexOf('>', open + 1);
+    if (close === -1) break;
+    result += text.slice(copied, open);
+    copied = close + 1;
+  }
+  return result + text.slice(copied);
+}
+
 export function stripHtml(text: string): string {
-  let result = text.replace(/<[^>]*>/g, '');
+  let result = removeTags(text);
   for (const [entity, character] of entities) result = result.replaceAll(entity, character);
   return result;
 }
