@@ -52,6 +52,23 @@ describe('stripMarkdown', () => {
   ])('%j gives %j', (input, expected) => {
     expect(stripMarkdown(input)).toBe(expected);
   });
+
+  it('strips links and images exactly as their regular expressions would, and in linear time', () => {
+    const byRegex = (text: string) =>
+      text.replace(/\[([^\]]+)\]\([^)]+\)/g, '$1').replace(/!\[([^\]]*)\]\([^)]+\)/g, '$1');
+    const differing: string[] = [];
+    let texts = [''];
+    for (let length = 1; length <= 7; length++) {
+      texts = texts.flatMap((text) => ['[', ']', '(', ')', '!', 'a'].map((c) => text + c));
+      for (const text of texts) if (stripMarkdown(text) !== byRegex(text)) differing.push(text);
+    }
+    expect(differing).toEqual([]);
+    for (const hostile of ['['.repeat(200_000), '!['.repeat(100_000), '[a]('.repeat(50_000)]) {
+      const started = performance.now();
+      stripMarkdown(hostile);
+      expect(performance.now() - started).toBeLessThan(100);
+    }
+  });
 });
 
 describe('toPlainTextPreview', () => {

@@ -1,3 +1,5 @@
+import { bracketRule, type Rule, regexRule } from './bracket-rule';
+
 // Descriptions arrive as HTML, Markdown or plain text. These functions are deliberately
 // regex-based and lossy: they give a one-line preview and a rendering hint, not a parse.
 
@@ -44,24 +46,26 @@ export function stripHtml(text: string): string {
 }
 
 // In this order: links go before images, so an image with alt text keeps its "!".
-const markdownRules: readonly (readonly [RegExp, string])[] = [
-  [/^#{1,6}\s*/gm, ''],
-  [/\*\*([^*]+)\*\*/g, '$1'],
-  [/\*([^*]+)\*/g, '$1'],
-  [/__([^_]+)__/g, '$1'],
-  [/_([^_]+)_/g, '$1'],
-  [/\[([^\]]+)\]\([^)]+\)/g, '$1'],
-  [/!\[([^\]]*)\]\([^)]+\)/g, '$1'],
-  [/```[^`]*```/gm, ''],
-  [/`([^`]+)`/g, '$1'],
-  [/^>\s*/gm, ''],
-  [/^[*\-+]\s*/gm, ''],
-  [/^\d+\.\s*/gm, ''],
+// Links and images are scanned by hand, as /\[([^\]]+)\]\([^)]+\)/g and /!\[([^\]]*)\]\([^)]+\)/g
+// would match them, since those patterns take quadratic time on a long run of "[".
+const markdownRules: readonly Rule[] = [
+  regexRule(/^#{1,6}\s*/gm, ''),
+  regexRule(/\*\*([^*]+)\*\*/g, '$1'),
+  regexRule(/\*([^*]+)\*/g, '$1'),
+  regexRule(/__([^_]+)__/g, '$1'),
+  regexRule(/_([^_]+)_/g, '$1'),
+  bracketRule('[', false, (label) => label),
+  bracketRule('![', true, (alt) => alt),
+  regexRule(/```[^`]*```/gm, ''),
+  regexRule(/`([^`]+)`/g, '$1'),
+  regexRule(/^>\s*/gm, ''),
+  regexRule(/^[*\-+]\s*/gm, ''),
+  regexRule(/^\d+\.\s*/gm, ''),
 ];
 
 export function stripMarkdown(text: string): string {
   let result = text;
-  for (const [pattern, replacement] of markdownRules) result = result.replace(pattern, replacement);
+  for (const rule of markdownRules) result = rule(result);
   return result;
 }
 
