@@ -26,8 +26,9 @@ export async function registerAppTestHooks(): Promise<void> {
     void appRouterProvider().push(build(arg));
   });
   registerWalletTestHooks();
-  // Imported here only, so that the player stays out of the start-up bundle.
-  (await import('../player/player-test-hooks')).registerPlayerTestHooks();
+  // Imported here only, and not awaited, so that the player stays out of the start-up path;
+  // browser tests wait for a hook before they call it.
+  void import('../player/player-test-hooks').then((hooks) => hooks.registerPlayerTestHooks());
   registerTestHook('changeLocale', (locale: string) =>
     isSupportedLocale(locale) ? changeLocale(locale) : Promise.reject(new Error(locale)),
   );

@@ -12,16 +12,16 @@ import { preloadFirstScreen } from './router/route-pages';
 export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // Compared on the build mode itself so that release builds drop the hooks and their imports;
+  // loaded while the steps below run, so test builds start as fast as release builds.
+  const testHooks = import.meta.env.MODE === 'test' ? import('./app-test-hooks') : undefined;
   preloadFirstScreen();
   const i18n = await initLocalization();
   await initBackend();
   const prefs = await openPreferences();
   console.debug('prefs');
   overrideSharedPreferences(prefs);
-  // Compared on the build mode itself so that release builds drop the hooks and their imports.
-  if (import.meta.env.MODE === 'test') {
-    await (await import('./app-test-hooks')).registerAppTestHooks();
-  }
+  if (testHooks) await (await testHooks).registerAppTestHooks();
   createRoot(root).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
