@@ -1,14 +1,30 @@
 import { alpha, Box, CircularProgress, Typography, useTheme } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { newVersionCheckTransport } from '../../api/api-transport';
+import { checkVersion } from '../../api/dravolin-service-client';
 import { memoised } from '../../common/memoised';
 import { AudioPlayerService } from '../../player/audio-player-service';
+import { openPreferences } from '../../storage/preferences';
 import { useAuthState } from '../../wallet/auth-state-provider';
+import { config } from '../config';
 import { appRouterProvider } from '../router/app-router';
 import { HomeRoute } from '../router/routes';
+import { showForceUpdateDialog, showUpdateDialog } from './UpdateDialogs';
+import { runVersionCheck } from './version-check';
 
-/** Once per process: the player service starts and the last episode comes back in the background. */
+/**
+ * Once per process: the version check (with its update dialogs), then the player service, whose
+ * restore of the last episode goes on in the background.
+ */
 const runStartup = memoised(async () => {
+  await runVersionCheck({
+    currentVersion: config.appVersion,
+    fetchVersion: () => checkVersion(newVersionCheckTransport(), {}),
+    prefs: openPreferences,
+    showUpdateDialog,
+    showForceUpdateDialog,
+  });
   try {
     const player = AudioPlayerService.instance;
     await player.init();
