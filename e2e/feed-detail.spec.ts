@@ -1,30 +1,17 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
-import { testBackendOrigin } from './ports';
 import { callHook, openHome } from './support/app';
+import { armScenario, resetBackend, seenRequests } from './support/backend';
 
 interface ListCall {
   message: { page?: number; keyWords?: string; orderByAsc?: boolean; pageSize?: number };
 }
 
-async function control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${testBackendOrigin}/__control/${route}`, {
-    method,
-    ...(body === undefined
-      ? {}
-      : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
-  });
-  if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
-  return response.status === 204 ? undefined : response.json();
-}
-
 const listCalls = async () =>
-  ((await control('GET', 'requests?path=ListFeedItems')) as { requests: ListCall[] }).requests.map(
-    (r) => r.message,
-  );
+  ((await seenRequests('ListFeedItems')) as ListCall[]).map((r) => r.message);
 
-test.beforeEach(() => control('POST', 'reset'));
-test.afterAll(() => control('POST', 'reset'));
+test.beforeEach(resetBackend);
+test.afterAll(resetBackend);
 
 async function openFeed(page: Page, uuid: string, title: string): Promise<Locator> {
   await openHome(page);
@@ -120,11 +107,11 @@ test('a failed page shows the error and a retry control; scrolling does not retr
 }) => {
   const detail = await openFeed(page, longSignalUuid, 'The Long Signal');
   await expect(cards(detail)).toHaveCount(20);
-  await control('POST', 'scenario', {
-    key: 'ListFeedItems',
-    scenario: { kind: 'error', code: 'unavailable', message: 'backend down' },
-    times: 1,
-  });
+  await armScenario(
+    'ListFeedItems',
+    { kind: 'error', code: 'unavailable', message: 'backend down' },
+    1,
+  );
   await scrollToEnd(detail);
   await expect(page.getByText('Could not load episodes: [unavailable] backend down')).toBeVisible();
   const retry = detail.getByRole('button', { name: 'Retry' });

@@ -6,24 +6,13 @@ import {
   longSignalUuid,
   morningPagesUuid,
 } from '../dev-backend/fixtures/feeds';
-import { testBackendOrigin } from './ports';
 import { callHook, openHome } from './support/app';
+import { armScenario, resetBackend, seenRequests } from './support/backend';
 
 const opmlFixture = (name: string) => join(process.cwd(), 'dev-backend/fixtures/opml', name);
 
-async function control(route: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${testBackendOrigin}/__control/${route}`, {
-    method: body === undefined && route.startsWith('requests') ? 'GET' : 'POST',
-    ...(body === undefined
-      ? {}
-      : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
-  });
-  if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
-  return response.status === 204 ? undefined : response.json();
-}
-
-test.beforeEach(() => control('reset'));
-test.afterAll(() => control('reset'));
+test.beforeEach(resetBackend);
+test.afterAll(resetBackend);
 
 async function openFeedTab(page: Page): Promise<Locator> {
   await openHome(page);
@@ -62,10 +51,8 @@ test('a directory search imports a podcast, which shows first in the grid', asyn
   await expect(rows.nth(0)).toContainText('The Long Signal');
   await expect(rows.nth(0)).toContainText('Mara Quinlan');
   await expect(rows.nth(1).getByTestId('podcast-icon')).toBeVisible();
-  const searches = (await control('requests?path=/search')) as { requests: { query: unknown }[] };
-  expect(searches.requests.map((r) => r.query)).toEqual([
-    { media: 'podcast', term: 'signal', limit: '20' },
-  ]);
+  const searches = await seenRequests('/search');
+  expect(searches.map((r) => r.query)).toEqual([{ media: 'podcast', term: 'signal', limit: '20' }]);
 
   await rows.nth(0).getByRole('button', { name: 'Import' }).click();
   await expect(tab.getByTestId('subscription-tile')).toHaveCount(2);
@@ -99,10 +86,8 @@ test('an RSS link imports its podcast; a link the backend cannot sync shows why'
   await dialog.getByRole('button', { name: 'Import' }).click();
   await expect(tab.getByTestId('subscription-tile')).toHaveCount(2);
   await expect.poll(() => tileOrder(tab)).toEqual([longSignalUuid, 'existing']);
-  const syncs = (await control('requests?path=SyncFeed')) as {
-    requests: { message: { feedUrl: string } }[];
-  };
-  expect(syncs.requests.at(-1)?.message.feedUrl).toBe(`${longSignalFeedUrl} `);
+  const syncs = (await seenRequests('SyncFeed')) as { message: { feedUrl: string } }[];
+  expect(syncs.at(-1)?.message.feedUrl).toBe(`${longSignalFeedUrl} `);
   // Each dialog's own close moved history back exactly once: the app is still on its home page.
   await expect(page).toHaveURL(/\/home-route$/);
 });
@@ -117,7 +102,7 @@ test('"Run in background" closes the dialog and the import still lands; cancel i
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await control('scenario', { key: 'SyncFeed', scenario: { kind: 'delay', ms: 1500 }, times: 1 });
+  await armScenario('SyncFeed', { kind: 'delay', ms: 1500 }, 1);
   await (await openSheet(page, tab)).getByRole('button', { name: /RSS link/ }).click();
   dialog = page.getByRole('dialog', { name: 'Import from RSS link' });
   await dialog.getByRole('textbox').fill('https://feeds.example.org/field-notes.xml');
@@ -127,12 +112,12 @@ test('"Run in background" closes the dialog and the import still lands; cancel i
   await expect(importing).toHaveCount(0);
   await expect.poll(() => tileOrder(tab)).toEqual(['existing']);
   await expect.poll(() => tileOrder(tab), { timeout: 5000 }).toEqual([fieldNotesUuid, 'existing']);
-  const syncs = (await control('requests?path=SyncFeed')) as { requests: unknown[] };
-  expect(syncs.requests).toHaveLength(1);
+  const syncs = await seenRequests('SyncFeed');
+  expect(syncs).toHaveLength(1);
 });
 
 test('an answer without a feed is a failure and writes nothing', async ({ page }) => {
-  await control('scenario', { key: 'SyncFeed', scenario: { kind: 'reply', body: {} } });
+  await armScenario('SyncFeed', { kind: 'reply', body: {} });
   const tab = await openFeedTab(page);
   await (await openSheet(page, tab)).getByRole('button', { name: /RSS link/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Import from RSS link' });
@@ -173,8 +158,7 @@ for (const [name, message] of [
     await expect(failed).toContainText(message);
     await failed.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => tileOrder(tab)).toEqual(['existing']);
-    const batches = (await control('requests?path=BatchSyncFeeds')) as { requests: unknown[] };
-    expect(batches.requests).toEqual([]);
+    expect(await seenRequests('BatchSyncFeeds')).toEqual([]);
   });
 }
 

@@ -1,19 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { RequestRecord } from '../dev-backend/control';
-import { testBackendOrigin } from './ports';
 import { callHook, openHome } from './support/app';
+import { resetBackend, seenRequests } from './support/backend';
 import { authState, signIn } from './support/sign-in';
 
 const sessionKey = 'sb-127-auth-token';
-
-async function resetBackend(): Promise<void> {
-  await fetch(`${testBackendOrigin}/__control/reset`, { method: 'POST' });
-}
-
-async function requests(path: string): Promise<RequestRecord[]> {
-  const response = await fetch(`${testBackendOrigin}/__control/requests?path=${path}`);
-  return ((await response.json()) as { requests: RequestRecord[] }).requests;
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => {
@@ -42,7 +32,7 @@ test('signs in from the login sheet, stays signed in over a reload and sends the
   await openHome(page);
   expect(await authState(page)).toEqual(state);
   expect(await callHook(page, 'fetchProfileWallet')).toBe(address);
-  const [call] = await requests('GetUserProfile');
+  const [call] = await seenRequests('GetUserProfile');
   expect(call?.headers.authorization).toBe(`Bearer ${session.access_token}`);
 });
 
@@ -60,7 +50,7 @@ test('a wallet that refuses shows the error on the sheet and signs nobody in', a
     isLoading: false,
   });
   expect(await stored(page, 'cw_solana_auth_token')).toBeNull();
-  expect(await requests('/auth/v1/token')).toHaveLength(0);
+  expect(await seenRequests('/auth/v1/token')).toHaveLength(0);
 });
 
 test('closing the sheet while the wallet is open cancels the sign-in quietly', async ({ page }) => {

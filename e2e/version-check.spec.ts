@@ -1,28 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { testBackendOrigin } from './ports';
-
-async function control(route: string, body?: unknown): Promise<void> {
-  await fetch(`${testBackendOrigin}/__control/${route}`, {
-    method: 'POST',
-    ...(body
-      ? { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }
-      : {}),
-  });
-}
+import { armScenario, resetBackend } from './support/backend';
 
 const answer = (latestVersion: string, minSupportedVersion: string) =>
-  control('scenario', {
-    key: 'CheckVersion',
-    scenario: {
-      kind: 'reply',
-      body: { latestVersion, minSupportedVersion, updateUrl: 'https://example.org/get-the-app' },
-    },
+  armScenario('CheckVersion', {
+    kind: 'reply',
+    body: { latestVersion, minSupportedVersion, updateUrl: 'https://example.org/get-the-app' },
   });
 
 const home = (page: Page) => page.locator('[data-tab="DiscoverRoute"]');
 
-test.beforeEach(() => control('reset'));
-test.afterAll(() => control('reset'));
+test.beforeEach(resetBackend);
+test.afterAll(resetBackend);
 
 test('an optional update is offered once, skipping keeps it away, and start-up goes on', async ({
   page,
@@ -65,7 +53,7 @@ test('a forced update stays open after opening the store page, and back lets sta
 });
 
 test('a version check without an answer never holds start-up on an error', async ({ page }) => {
-  await control('scenario', { key: 'CheckVersion', scenario: { kind: 'status', status: 503 } });
+  await armScenario('CheckVersion', { kind: 'status', status: 503 });
   await page.goto('/');
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
