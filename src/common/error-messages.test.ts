@@ -6,11 +6,10 @@ import {
   AuthUnknownError,
 } from '@supabase/auth-js';
 import { describe, expect, it } from 'vitest';
-import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/service/test-backend';
 import { newApiTransport } from '../api/api-transport';
 import { getUserProfile } from '../api/dravolin-service-client';
 import { RpcCode, RpcError } from '../api/rpc-error';
-import { createHostedAuthClient } from '../app/hosted-auth';
 import { mapErrorToMessage } from './error-messages';
 
 const backend = testBackendPerFile();
@@ -24,22 +23,7 @@ async function backendError(code: string, message: string): Promise<unknown> {
   );
 }
 
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
-}
-
-const authClient = (url: string) =>
-  createHostedAuthClient({
-    url,
-    publishableKey: 'test-key',
-    storage: memoryStorage(),
-    detectSessionInUrl: false,
-  }).auth;
+const authClient = (url: string) => memoryHostedAuth(url, 'test-key').auth;
 
 describe('errors from the backend', () => {
   it.each([
