@@ -21,8 +21,12 @@ export function wrapWithMiniPlayer(child: ReactNode): ReactNode {
 export function RootApp() {
   const mode = useThemeMode();
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const themes = useMemo(() => ({ light: buildLightTheme(), dark: buildDarkTheme() }), []);
-  const theme = themes[resolveBrightness(mode, systemDark)];
+  const brightness = resolveBrightness(mode, systemDark);
+  // Only the theme on screen is built; the other waits until the listener switches to it.
+  const theme = useMemo(
+    () => (brightness === 'dark' ? buildDarkTheme() : buildLightTheme()),
+    [brightness],
+  );
   const router = appRouterProvider();
   useEffect(
     () =>
