@@ -105,6 +105,15 @@ describe('PlaybackStateStore', () => {
       'a session with a text speed',
       JSON.stringify({ currentEpisode: item.toJson(), position: 1, duration: 8, speed: '1' }),
     ],
+    ...[
+      ['a negative position', '-5', '8', '1'],
+      ['a position beyond a double', '1e999', '8', '1'],
+      ['a negative duration', '1', '-1', '1'],
+      ['a speed of 0', '1', '8', '0'],
+    ].map(([name, position, duration, speed]) => [
+      `a session with ${name}`,
+      `{"currentEpisode":${JSON.stringify(item.toJson())},"position":${position},"duration":${duration},"speed":${speed}}`,
+    ]),
     [
       'a session with a broken episode',
       JSON.stringify({ currentEpisode: { uuid: 1 }, position: 1, duration: 8, speed: 1 }),

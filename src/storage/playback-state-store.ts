@@ -5,9 +5,12 @@ import { PlayerState } from '../player/player-state';
 import { PreferenceKeys } from './preference-keys';
 import { openPreferences, type PreferencesStore } from './preferences';
 
-function numberField(json: Record<string, unknown>, key: string): number {
+/** A finite number of at least `min` (JSON's 1e999 reads as Infinity), else the session is bad. */
+function numberField(json: Record<string, unknown>, key: string, min: number): number {
   const value = json[key];
-  if (typeof value !== 'number') throw new TypeError(`"${key}" must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min) {
+    throw new TypeError(`"${key}" must be a finite number of at least ${min}`);
+  }
   return value;
 }
 
@@ -56,9 +59,9 @@ export class PlaybackStateStore {
       if (!isJsonObject(json)) throw new TypeError('the saved session is not an object');
       return new PlayerState({
         currentItem: AudioItem.fromJson(json.currentEpisode),
-        position: numberField(json, 'position') * 1000,
-        duration: numberField(json, 'duration') * 1000,
-        speed: numberField(json, 'speed'),
+        position: numberField(json, 'position', 0) * 1000,
+        duration: numberField(json, 'duration', 0) * 1000,
+        speed: numberField(json, 'speed', Number.MIN_VALUE),
       });
     } catch (error) {
       console.debug(`Failed to load playback state: ${error}`);
