@@ -1,7 +1,12 @@
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type ApiTransport, newApiTransport } from '../../src/api/api-transport';
-import { createHostedAuthClient, type HostedAuthClient } from '../../src/app/hosted-auth';
+import {
+  createHostedAuthClient,
+  type HostedAuthClient,
+  hostedSessionKey,
+} from '../../src/app/hosted-auth';
 import { createBackend } from '../app';
 import type { RequestRecord, Scenario } from '../control';
 import { backendSettings } from '../settings';
@@ -31,12 +36,17 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-/** A hosted auth client of the backend at `origin` that keeps its session in memory only. */
+/**
+ * A hosted auth client of the backend at `origin` that keeps its session in memory only,
+ * starting from `saved` as if an earlier run had left it.
+ */
 export function memoryHostedAuth(
   origin: string,
   publishableKey: string = backendSettings.publishableKey,
+  saved?: TestSession,
 ): HostedAuthClient {
   const items = new Map<string, string>();
+  if (saved) items.set(hostedSessionKey(origin), JSON.stringify(saved));
   return createHostedAuthClient({
     url: origin,
     publishableKey,
@@ -47,6 +57,20 @@ export function memoryHostedAuth(
     },
     detectSessionInUrl: false,
   });
+}
+
+/** A host that takes every request and never answers it, for waits that must not happen. */
+export async function startSilentHost(): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = createServer(() => {});
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
 }
 
 export async function startTestBackend(): Promise<TestBackend> {

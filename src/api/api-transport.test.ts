@@ -2,6 +2,7 @@ import { lastValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   memoryHostedAuth,
+  startSilentHost,
   startTestBackend,
   type TestBackend,
 } from '../../dev-backend/service/test-backend';
@@ -150,6 +151,25 @@ describe('the transport against the local backend', () => {
     await getFeedItemDetail(transport, { uuid: episodeUuid });
     expect(await lastHeaders(detailPath)).not.toHaveProperty('authorization');
   });
+
+  it('sends the token the client holds now, expired or not, without waiting on the auth host', async () => {
+    const silent = await startSilentHost();
+    try {
+      // Expired in the client's eyes, so its own refresh runs against a host that never answers.
+      const saved = {
+        ...(await backend.session()),
+        expires_at: Math.floor(Date.now() / 1000) - 60,
+      };
+      const held = memoryHostedAuth(silent.origin, undefined, saved);
+      await getUserProfile(newApiTransport([authInterceptor(held)]), {});
+      expect(await lastHeaders('GetUserProfile')).toMatchObject({
+        authorization: `Bearer ${saved.access_token}`,
+      });
+      await held.auth.stopAutoRefresh();
+    } finally {
+      await silent.close();
+    }
+  }, 3000);
 
   it('sends the version check without Authorization while a session exists', async () => {
     await signIn();

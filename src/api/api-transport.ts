@@ -43,15 +43,16 @@ export function newApiTransport(
 }
 
 /**
- * Reads the session when each call starts, so a sign-in or sign-out shows in the next call
- * without rebuilding the transport. Without a token the header is left out altogether.
+ * Reads the session the client holds when each call starts, so a sign-in or sign-out shows in the
+ * next call without rebuilding the transport. No refresh and no wait: the client refreshes by
+ * itself. Without a token the header is left out altogether.
  */
-export async function attachBearerToken<I, O>(
+export function attachBearerToken<I, O>(
   auth: HostedAuthClient,
   next: (request: I & { header: Headers }) => Promise<O>,
   request: I & { header: Headers },
 ): Promise<O> {
-  const token = (await auth.auth.getSession()).data.session?.access_token;
+  const token = auth.currentSession()?.access_token;
   if (token) request.header.set('Authorization', `Bearer ${token}`);
   return next(request);
 }

@@ -17,8 +17,7 @@ const pushable: Record<string, (arg?: string) => AppRoute> = {
 export async function registerAppTestHooks(): Promise<void> {
   if (!config.isTestBuild) return;
   // What the hosted auth client had restored when start-up went on to build the first route.
-  const { data } = await hostedAuthClient().auth.getSession();
-  const userAtStart = data.session?.user.id ?? null;
+  const userAtStart = hostedAuthClient().currentSession()?.user.id ?? null;
   registerTestHook('sessionUserAtStart', () => userAtStart);
   registerTestHook('pushRoute', (name: string, arg?: string) => {
     const build = pushable[name];

@@ -1,4 +1,4 @@
-import { GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import { GoTrueClient, type Session, type SupportedStorage } from '@supabase/auth-js';
 import { openPreferences, type PreferencesStore } from '../storage/preferences';
 import { config } from './config';
 
@@ -7,18 +7,28 @@ import { config } from './config';
 
 export interface HostedAuthClient {
   readonly auth: GoTrueClient;
+  /**
+   * The session held at this moment, without touching the network: the saved one at start, then
+   * the session of each auth event (sign-in, refresh, sign-out).
+   */
+  currentSession(): Session | null;
 }
+
+/** Read synchronously, so the saved session is there before the first route is built. */
+export type HostedAuthStorage = Omit<SupportedStorage, 'getItem'> & {
+  getItem(key: string): string | null;
+};
 
 export interface HostedAuthOptions {
   url: string;
   publishableKey: string;
-  storage: SupportedStorage;
+  storage: HostedAuthStorage;
   /** Watch the page URL for the PKCE code exchange; off where there is no page (Node tests). */
   detectSessionInUrl?: boolean;
 }
 
 /** The session lives in the app's preferences store, beside every other setting. */
-export function preferencesAuthStorage(store: PreferencesStore): SupportedStorage {
+export function preferencesAuthStorage(store: PreferencesStore): HostedAuthStorage {
   return {
     getItem: (key) => store.getString(key),
     setItem: (key, value) => store.setString(key, value),
@@ -31,32 +41,52 @@ export function hostedSessionKey(url: string): string {
   return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
 }
 
+/** The session as the client saved it, when the text holds one with a token and a user. */
+export function savedSession(text: string | null): Session | null {
+  if (text === null) return null;
+  try {
+    const session = JSON.parse(text) as Partial<Session> | null;
+    return typeof session?.access_token === 'string' && typeof session.user?.id === 'string'
+      ? (session as Session)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The client starts its own initialisation (URL code exchange, refresh of an expired session) in
+ * the background; nothing here waits for it.
+ */
 export function createHostedAuthClient(options: HostedAuthOptions): HostedAuthClient {
   const key = options.publishableKey;
-  return {
-    auth: new GoTrueClient({
-      url: `${options.url.replace(/\/?$/, '')}/auth/v1`,
-      headers: { apikey: key, Authorization: `Bearer ${key}` },
-      storageKey: hostedSessionKey(options.url),
-      storage: options.storage,
-      flowType: 'pkce',
-      autoRefreshToken: true,
-      persistSession: true,
-      detectSessionInUrl: options.detectSessionInUrl ?? true,
-    }),
-  };
+  const storageKey = hostedSessionKey(options.url);
+  const auth = new GoTrueClient({
+    url: `${options.url.replace(/\/?$/, '')}/auth/v1`,
+    headers: { apikey: key, Authorization: `Bearer ${key}` },
+    storageKey,
+    storage: options.storage,
+    flowType: 'pkce',
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: options.detectSessionInUrl ?? true,
+  });
+  let current = savedSession(options.storage.getItem(storageKey));
+  auth.onAuthStateChange((_event, session) => {
+    current = session;
+  });
+  return { auth, currentSession: () => current };
 }
 
 let client: HostedAuthClient | undefined;
 
-/** Start-up step: build the client and wait until it has restored any saved session. */
+/** Start-up step: build the client with the saved session; its refresh goes on in the background. */
 export async function initBackend(): Promise<void> {
   client = createHostedAuthClient({
     url: config.hostedBackendUrl,
     publishableKey: config.hostedBackendPublishableKey,
     storage: preferencesAuthStorage(await openPreferences()),
   });
-  await client.auth.initialize();
 }
 
 export function hostedAuthClient(): HostedAuthClient {

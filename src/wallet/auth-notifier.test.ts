@@ -11,7 +11,6 @@ import { PreferenceKeys } from '../storage/preference-keys';
 import { PreferencesStore } from '../storage/preferences';
 import { AppAuthState } from './app-auth-state';
 import { AuthNotifier, exchangeDelayMs, walletWatchdogMs } from './auth-notifier';
-import { persistedUser } from './auth-state-provider';
 import { DevWallet, type DevWalletSettings } from './dev-wallet';
 import { exchangeWeb3Token } from './exchange-web3-token';
 import type { WalletAdapter, WalletSession } from './wallet-adapter';
@@ -77,16 +76,16 @@ async function setUp(
   } = {},
 ): Promise<Setup> {
   const prefs = new PreferencesStore(memoryStorage());
+  if (options.session) {
+    const session = await backend.session();
+    await prefs.setString(hostedSessionKey(backend.origin), JSON.stringify(session));
+  }
   const hosted = createHostedAuthClient({
     url: backend.origin,
     publishableKey: backendSettings.publishableKey,
     storage: preferencesAuthStorage(prefs),
     detectSessionInUrl: false,
   });
-  if (options.session) {
-    const session = await backend.session();
-    await prefs.setString(hostedSessionKey(backend.origin), JSON.stringify(session));
-  }
   await hosted.auth.initialize();
   if (options.saved) {
     await prefs.setString(PreferenceKeys.solanaAuthToken, options.saved.token);
@@ -99,7 +98,6 @@ async function setUp(
     new AuthNotifier({
       hostedAuth: hosted,
       prefs,
-      restoredUser: () => persistedUser(prefs, backend.origin),
       wallet: () => options.wallet ?? watchedWallet().adapter,
       identityUri: 'https://app.example.org/',
       cluster: 'mainnet-beta',

@@ -3,15 +3,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { HostedAuthClient } from '../app/hosted-auth';
 import { PreferenceKeys } from '../storage/preference-keys';
 import type { PreferencesStore } from '../storage/preferences';
-import { AppAuthState, type AppAuthStateChanges, type AuthUser } from './app-auth-state';
+import { AppAuthState, type AppAuthStateChanges } from './app-auth-state';
 import { buildSignInMessage } from './sign-in-message';
 import type { AppIdentity, WalletAdapter, WalletSession } from './wallet-adapter';
 
 export interface AuthNotifierDeps {
   readonly hostedAuth: HostedAuthClient;
   readonly prefs: PreferencesStore;
-  /** The hosted session's user as the client restored it at start-up. */
-  readonly restoredUser: () => AuthUser | null;
   readonly wallet: () => WalletAdapter;
   readonly identityUri: string;
   readonly cluster: string;
@@ -53,7 +51,7 @@ export class AuthNotifier {
       this.update({ user: session?.user ?? null });
     }).data.subscription;
     queueMicrotask(() => this.finishInitialLoad());
-    const user = this.deps.restoredUser();
+    const user = this.deps.hostedAuth.currentSession()?.user ?? null;
     const token = this.deps.prefs.getString(PreferenceKeys.solanaAuthToken);
     const address = this.deps.prefs.getString(PreferenceKeys.solanaWalletAddress);
     return new AppAuthState(user, token, address, false, user !== null && token !== null);
@@ -99,8 +97,8 @@ export class AuthNotifier {
       await this.closeSession(own);
       await this.deps.sleep(exchangeDelayMs);
       await this.deps.exchangeWeb3Token(message, signature);
-      const { data } = await this.deps.hostedAuth.auth.getSession();
-      if (data.session?.user) this.update({ user: data.session.user });
+      const user = this.deps.hostedAuth.currentSession()?.user;
+      if (user) this.update({ user });
       await this.deps.prefs.setString(PreferenceKeys.solanaAuthToken, authorization.authToken);
       await this.deps.prefs.setString(PreferenceKeys.solanaWalletAddress, address);
       this.update({

@@ -2,27 +2,12 @@ import i18next from 'i18next';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { config } from '../app/config';
-import { hostedAuthClient, hostedSessionKey } from '../app/hosted-auth';
-import { type PreferencesStore, sharedPreferencesProvider } from '../storage/preferences';
-import type { AppAuthState, AuthUser } from './app-auth-state';
+import { hostedAuthClient } from '../app/hosted-auth';
+import { sharedPreferencesProvider } from '../storage/preferences';
+import type { AppAuthState } from './app-auth-state';
 import { AuthNotifier } from './auth-notifier';
 import { exchangeWeb3Token } from './exchange-web3-token';
 import { walletAdapterProvider } from './wallet-provider';
-
-/**
- * The user of the session the hosted auth client keeps in the preferences store. Start-up has
- * awaited its restore, so this is the session the client holds now.
- */
-export function persistedUser(prefs: PreferencesStore, hostedBackendUrl: string): AuthUser | null {
-  const text = prefs.getString(hostedSessionKey(hostedBackendUrl));
-  if (text === null) return null;
-  try {
-    const user = (JSON.parse(text) as { user?: { id?: unknown } } | null)?.user;
-    return typeof user?.id === 'string' ? (user as AuthUser) : null;
-  } catch {
-    return null;
-  }
-}
 
 let notifier: AuthNotifier | undefined;
 
@@ -33,7 +18,6 @@ export function authNotifier(): AuthNotifier {
     notifier = new AuthNotifier({
       hostedAuth: hostedAuthClient(),
       prefs,
-      restoredUser: () => persistedUser(prefs, config.hostedBackendUrl),
       wallet: walletAdapterProvider,
       identityUri: config.walletIdentityUri,
       cluster: config.solanaCluster,
