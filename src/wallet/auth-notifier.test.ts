@@ -10,7 +10,12 @@ import {
 import { PreferenceKeys } from '../storage/preference-keys';
 import { PreferencesStore } from '../storage/preferences';
 import { AppAuthState } from './app-auth-state';
-import { AuthNotifier, exchangeDelayMs, walletWatchdogMs } from './auth-notifier';
+import {
+  AuthNotifier,
+  exchangeDelayMs,
+  SignInCancelledError,
+  walletWatchdogMs,
+} from './auth-notifier';
 import { DevWallet, type DevWalletSettings } from './dev-wallet';
 import { exchangeWeb3Token } from './exchange-web3-token';
 import type { WalletAdapter, WalletSession } from './wallet-adapter';
@@ -101,8 +106,8 @@ async function setUp(
       wallet: () => options.wallet ?? watchedWallet().adapter,
       identityUri: 'https://app.example.org/',
       cluster: 'mainnet-beta',
-      exchangeWeb3Token: (message, signature) =>
-        exchangeWeb3Token(message, signature, {
+      exchangeWeb3Token: (message, signature, signal) =>
+        exchangeWeb3Token(message, signature, signal, {
           hostedBackendUrl: `${backend.origin}/`,
           publishableKey: backendSettings.publishableKey,
           hostedAuth: () => hosted,
@@ -312,6 +317,55 @@ describe('cancelLogin', () => {
     expect(state(setup)).toMatchObject({ isLoading: false, isWalletMismatch: false });
     expect(wallet.closed).toHaveLength(1);
     expect(await failed).toMatchObject({ name: 'WalletSessionError' });
+  });
+});
+
+describe('a sign-in cancelled after the wallet signed', () => {
+  const signedOutAsBefore = (setup: Setup) => {
+    expect(state(setup)).toMatchObject({ user: null, authToken: saved.token, isLoading: false });
+    expect(setup.prefs.getString(PreferenceKeys.solanaWalletAddress)).toBe(saved.address);
+    expect(setup.hosted.currentSession()).toBeNull();
+  };
+
+  it('sends no grant request when cancelled during the wait before it', async () => {
+    const setup = await setUp({ saved, timedSleep: true });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const failed = setup.notifier.signInWithSolana().catch((error: unknown) => error);
+    await until(() => setup.sleeps.includes(exchangeDelayMs));
+    setup.notifier.cancelLogin();
+    await vi.advanceTimersByTimeAsync(exchangeDelayMs);
+    vi.useRealTimers();
+    expect(await failed).toBeInstanceOf(SignInCancelledError);
+    expect(await backend.requests('/auth/v1/token')).toHaveLength(0);
+    signedOutAsBefore(setup);
+  });
+
+  it('keeps no session when cancelled while the grant is on its way', async () => {
+    await backend.arm('/auth/v1/token', { kind: 'delay', ms: 300 });
+    const setup = await setUp({ saved });
+    const failed = setup.notifier.signInWithSolana().catch((error: unknown) => error);
+    await vi.waitFor(async () => expect(await backend.requests('/auth/v1/token')).toHaveLength(1));
+    setup.notifier.cancelLogin();
+    expect(await failed).toMatchObject({ name: 'AbortError' });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    signedOutAsBefore(setup);
+  });
+
+  it('leaves a newer sign-in loading', async () => {
+    const setup = await setUp({ timedSleep: true });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const first = setup.notifier.signInWithSolana().catch((error: unknown) => error);
+    await until(() => setup.sleeps.includes(exchangeDelayMs));
+    setup.notifier.cancelLogin();
+    const second = setup.notifier.signInWithSolana();
+    await vi.advanceTimersByTimeAsync(exchangeDelayMs);
+    expect(await first).toBeInstanceOf(SignInCancelledError);
+    expect(state(setup).isLoading).toBe(true);
+    await until(() => setup.sleeps.filter((ms) => ms === exchangeDelayMs).length === 2);
+    await vi.advanceTimersByTimeAsync(exchangeDelayMs);
+    vi.useRealTimers();
+    await second;
+    expect(state(setup).user).not.toBeNull();
   });
 });
 

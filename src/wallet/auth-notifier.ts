@@ -13,7 +13,12 @@ export interface AuthNotifierDeps {
   readonly wallet: () => WalletAdapter;
   readonly identityUri: string;
   readonly cluster: string;
-  readonly exchangeWeb3Token: (message: string, signature: Uint8Array) => Promise<void>;
+  /** Trades the signature for a hosted session; an aborted signal leaves nobody signed in. */
+  readonly exchangeWeb3Token: (
+    message: string,
+    signature: Uint8Array,
+    signal: AbortSignal,
+  ) => Promise<void>;
   readonly translate: (key: 'auth.wallet_auth_failed' | 'auth.wallet_sign_failed') => string;
   readonly sleep: (ms: number) => Promise<void>;
 }
@@ -27,11 +32,18 @@ export class SignInError extends Error {
   override name = 'SignInError';
 }
 
+/** The listener closed the sign-in before it was done; nothing more happens for it. */
+export class SignInCancelledError extends Error {
+  override name = 'SignInCancelledError';
+}
+
 /** Holds the auth state and signs the listener in with a wallet and out again. */
 export class AuthNotifier {
   readonly store: StoreApi<AppAuthState>;
   private authSubscription: Subscription | undefined;
   private openWalletSession: WalletSession | undefined;
+  /** The running sign-in's; cancelling aborts it so that its later steps never run. */
+  private signInAbort: AbortController | undefined;
 
   constructor(private readonly deps: AuthNotifierDeps) {
     this.store = createStore<AppAuthState>(() => this.build());
@@ -67,9 +79,16 @@ export class AuthNotifier {
 
   async signInWithSolana(): Promise<void> {
     this.update({ isWalletMismatch: false, isLoading: true });
+    const abort = new AbortController();
+    this.signInAbort = abort;
+    // Checked after every wait: a cancelled run must not go on to the grant or sign anyone in.
+    const goOn = <T>(value: T): T => {
+      if (abort.signal.aborted) throw new SignInCancelledError('The sign-in was cancelled');
+      return value;
+    };
     let session: WalletSession | undefined;
     try {
-      session = await this.deps.wallet().createSession();
+      session = goOn(await this.deps.wallet().createSession());
       this.openWalletSession = session;
       const own = session;
       let signed = false;
@@ -80,23 +99,22 @@ export class AuthNotifier {
           if (!signed) void own.close().catch(() => {});
         })
         .catch(() => {});
-      const client = await own.start();
-      const authorization = await client.authorize(this.identity, this.deps.cluster);
+      const client = goOn(await own.start());
+      const authorization = goOn(await client.authorize(this.identity, this.deps.cluster));
       if (!authorization) throw new SignInError(this.deps.translate('auth.wallet_auth_failed'));
       // The Solana library loads with the wallet, not with the app's first screen.
-      const { getBase58Decoder } = await import('@solana/kit');
+      const { getBase58Decoder } = goOn(await import('@solana/kit'));
       const address = getBase58Decoder().decode(authorization.publicKey);
       const message = buildSignInMessage(address, this.deps.identityUri);
-      const signedMessages = await client.signMessages(
-        [new TextEncoder().encode(message)],
-        [authorization.publicKey],
+      const signedMessages = goOn(
+        await client.signMessages([new TextEncoder().encode(message)], [authorization.publicKey]),
       );
       const signature = signedMessages[0]?.signatures[0];
       if (!signature) throw new SignInError(this.deps.translate('auth.wallet_sign_failed'));
       signed = true;
       await this.closeSession(own);
-      await this.deps.sleep(exchangeDelayMs);
-      await this.deps.exchangeWeb3Token(message, signature);
+      goOn(await this.deps.sleep(exchangeDelayMs));
+      await this.deps.exchangeWeb3Token(message, signature, abort.signal);
       const user = this.deps.hostedAuth.currentSession()?.user;
       if (user) this.update({ user });
       await this.deps.prefs.setString(PreferenceKeys.solanaAuthToken, authorization.authToken);
@@ -109,15 +127,19 @@ export class AuthNotifier {
       });
     } catch (error) {
       console.debug(`[LOGIN] Exception: ${String(error)}`);
-      this.update({ isLoading: false });
+      // A cancelled run has already left loading, and a newer run may be loading by now.
+      if (!abort.signal.aborted) this.update({ isLoading: false });
       if (session) await this.closeSession(session).catch(() => {});
       throw error;
+    } finally {
+      if (this.signInAbort === abort) this.signInAbort = undefined;
     }
   }
 
   cancelLogin(): void {
     if (!this.state.isLoading) return;
     this.update({ isWalletMismatch: false, isLoading: false });
+    this.signInAbort?.abort();
     void this.openWalletSession?.close().catch(() => {});
     this.openWalletSession = undefined;
   }

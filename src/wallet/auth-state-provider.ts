@@ -21,7 +21,7 @@ export function authNotifier(): AuthNotifier {
       wallet: walletAdapterProvider,
       identityUri: config.walletIdentityUri,
       cluster: config.solanaCluster,
-      exchangeWeb3Token: (message, signature) => exchangeWeb3Token(message, signature),
+      exchangeWeb3Token,
       translate: (key) => i18next.t(key),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });

@@ -53,10 +53,14 @@ function sessionTokens(body: unknown): SessionTokens {
   return { access_token: tokens.access_token, refresh_token: tokens.refresh_token };
 }
 
-/** Trades the signed sign-in text for a hosted session and makes it the client's session. */
+/**
+ * Trades the signed sign-in text for a hosted session and makes it the client's session. Once
+ * `signal` is aborted the request is dropped and no session is kept.
+ */
 export async function exchangeWeb3Token(
   message: string,
   signature: Uint8Array,
+  signal?: AbortSignal,
   exchange: Web3Exchange = configured,
 ): Promise<void> {
   const auth = exchange.hostedAuth();
@@ -77,12 +81,15 @@ export async function exchangeWeb3Token(
       message,
       signature: toBase64UrlUnpadded(signature),
     }),
+    signal,
   });
   if (!response.ok) {
     console.debug(`Web3 token error: ${response.status} ${await response.text()}`);
     throw new Web3SignInError(`Supabase Web3 sign-in failed: HTTP ${response.status}`);
   }
   // The client answers a failed recovery as a value; it must fail the sign-in, not pass for one.
-  const { error } = await auth.auth.setSession(sessionTokens(await response.json()));
+  const tokens = sessionTokens(await response.json());
+  signal?.throwIfAborted();
+  const { error } = await auth.auth.setSession(tokens);
   if (error) throw error;
 }
