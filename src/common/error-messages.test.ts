@@ -5,12 +5,13 @@ import {
   AuthSessionMissingError,
   AuthUnknownError,
 } from '@supabase/auth-js';
+import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/service/test-backend';
 import { newApiTransport } from '../api/api-transport';
 import { getUserProfile } from '../api/dravolin-service-client';
 import { RpcCode, RpcError } from '../api/rpc-error';
-import { mapErrorToMessage } from './error-messages';
+import { mapErrorToMessage, messageText } from './error-messages';
 
 const backend = testBackendPerFile();
 
@@ -127,8 +128,6 @@ describe('other values', () => {
     ['absent', undefined, 'errors.unknown'],
     ['null', null, 'errors.unknown'],
     ['an empty text', '', 'errors.unknown'],
-    ['a text', 'The wallet said no', 'The wallet said no'],
-    ['a text that looks like a key', 'errors.network', 'errors.network'],
     ['a wallet session failure', new WalletSessionError('closed'), 'errors.wallet_auth_failed'],
     [
       'a wallet adapter failure',
@@ -148,6 +147,22 @@ describe('other values', () => {
   ])('%s gives %j', (_what, error, key) => {
     expect(mapErrorToMessage(error)).toBe(key);
   });
+
+  it.each(['The wallet said no', 'errors.network', 'Error: the sync failed. {{count}} left'])(
+    'a thrown text %j reaches the listener as it stands',
+    async (text) => {
+      const i18n = i18next.createInstance();
+      await i18n.init({
+        lng: 'en',
+        resources: { en: { translation: { errors: { network: 'No connection' } } } },
+      });
+      const t = (key: string) => i18n.t(key);
+      expect(messageText(mapErrorToMessage(text), t)).toBe(text);
+      expect(messageText(mapErrorToMessage(new TypeError('Failed to fetch')), t)).toBe(
+        'No connection',
+      );
+    },
+  );
 
   it('a network failure wins over the RPC error that wraps it, and a cycle of causes ends', () => {
     const looped = new Error('a');

@@ -1,7 +1,8 @@
 import { type AuthError, isAuthError, isAuthRetryableFetchError } from '@supabase/auth-js';
 import { RpcCode, RpcError } from '../api/rpc-error';
 
-// Every failure a page shows becomes one message key here; the page translates it with t().
+// Every failure a page shows becomes one message here: a key, which the page translates, or a
+// thrown text, which it shows as it stands (through messageText, never through t() alone).
 
 export type ErrorMessageKey =
   | 'errors.unknown'
@@ -26,6 +27,25 @@ export type ErrorMessageKey =
   | 'errors.permission_denied'
   | 'errors.not_found'
   | 'errors.timeout';
+
+/** A thrown text: shown to the listener unchanged, never looked up as a key. */
+export class UntranslatedText {
+  constructor(readonly text: string) {}
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+export type ErrorMessage = ErrorMessageKey | UntranslatedText;
+
+/** The text to show: a key translated with `t`, a thrown text as it stands. */
+export function messageText<K extends string>(
+  message: K | UntranslatedText,
+  t: (key: K) => string,
+): string {
+  return message instanceof UntranslatedText ? message.text : t(message);
+}
 
 /** The backend's error tokens, tried in this order: the first one the message contains wins. */
 const backendErrorTokens: readonly (readonly [token: string, key: ErrorMessageKey])[] = [
@@ -102,13 +122,13 @@ export function mapAuthErrorToMessage(error: AuthError): ErrorMessageKey {
 }
 
 /**
- * The message key for any thrown value. A non-empty thrown text is given back as it is, to be
- * shown untranslated: t() returns a text that is no key unchanged.
+ * The message for any thrown value. A non-empty thrown text is kept apart from the keys, so that
+ * it reaches the listener unchanged even when it looks like a key or holds i18n syntax.
  */
-export function mapErrorToMessage(error: unknown): ErrorMessageKey {
+export function mapErrorToMessage(error: unknown): ErrorMessage {
   if (error === undefined || error === null) return 'errors.unknown';
   if (typeof error === 'string') {
-    return error === '' ? 'errors.unknown' : (error as ErrorMessageKey);
+    return error === '' ? 'errors.unknown' : new UntranslatedText(error);
   }
   if (isNetworkFailure(error)) return 'errors.network';
   if (error instanceof RpcError) return mapConnectErrorToMessage(error);

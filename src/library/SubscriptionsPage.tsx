@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { FeedDetailRoute } from '../app/router/routes';
-import { mapErrorToMessage } from '../common/error-messages';
+import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { PageScroll } from '../common/PageScroll';
 import { showSnackBar } from '../common/snackbar';
 import { useObservable } from '../common/use-observable';
@@ -100,7 +100,7 @@ export default function SubscriptionsPage() {
       await feedSubscriptionDaoProvider().deleteSubscriptionsByUuids(uuids);
     } catch (error) {
       // Nothing was deleted: rows and selection stay for another try.
-      if (shown.current) showSnackBar(t(mapErrorToMessage(error)));
+      if (shown.current) showSnackBar(messageText(mapErrorToMessage(error), t));
       return;
     }
     if (!shown.current) return;
@@ -132,7 +132,9 @@ export default function SubscriptionsPage() {
   } else if (subscriptions.status === 'error') {
     body = (
       <Centered>
-        <Typography color="error">{t(mapErrorToMessage(subscriptions.error))}</Typography>
+        <Typography color="error">
+          {messageText(mapErrorToMessage(subscriptions.error), t)}
+        </Typography>
       </Centered>
     );
   } else if (subscriptions.value.length === 0 && filterText === '') {

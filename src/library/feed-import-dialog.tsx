@@ -12,6 +12,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiTransportProvider } from '../api/api-transport';
 import { showDialog } from '../common/dialogs';
+import { messageText } from '../common/error-messages';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { type FeedImportFailureKey, feedImportFailureKey, importFeed } from './feed-import';
 
@@ -73,7 +74,7 @@ function FeedImportDialog({ running, close }: { running: Promise<unknown>; close
           </DialogActions>
         </>
       ) : (
-        <ImportFailedView message={t(failure)} onOk={close} />
+        <ImportFailedView message={messageText(failure, t)} onOk={close} />
       )}
     </ModalDialog>
   );

@@ -1,7 +1,7 @@
 import type { ApiTransport } from '../api/api-transport';
 import { batchSyncFeeds, syncFeed } from '../api/dravolin-service-client';
 import type { BatchSyncFeedsResponse, FeedInfo } from '../api/gen/dravolin/v1/dravolin_pb';
-import { type ErrorMessageKey, mapErrorToMessage } from '../common/error-messages';
+import { type ErrorMessage, mapErrorToMessage } from '../common/error-messages';
 import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
 import {
@@ -92,7 +92,7 @@ export const OpmlImportService = {
 } as const;
 
 export type FeedImportFailureKey =
-  | ErrorMessageKey
+  | ErrorMessage
   | 'feed.import_empty_response'
   | 'feed.opml_file_invalid'
   | 'feed.opml_no_feeds_found'

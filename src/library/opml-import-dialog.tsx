@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiTransportProvider } from '../api/api-transport';
 import { showDialog } from '../common/dialogs';
+import { messageText } from '../common/error-messages';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import {
   type FeedImportFailureKey,
@@ -74,7 +75,7 @@ function OpmlImportDialog({
   if (phase.kind === 'error') {
     return (
       <ModalDialog label={t('feed.import_failed')}>
-        <ImportFailedView message={t(phase.message)} onOk={close} />
+        <ImportFailedView message={messageText(phase.message, t)} onOk={close} />
       </ModalDialog>
     );
   }

@@ -4,7 +4,7 @@ import { Box, Button, CircularProgress, SwipeableDrawer, Typography } from '@mui
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showDialog } from '../common/dialogs';
-import { mapErrorToMessage } from '../common/error-messages';
+import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { showSnackBar } from '../common/snackbar';
 import { authNotifier, useAuthState } from './auth-state-provider';
 import { HostedBackendStateError } from './exchange-web3-token';
@@ -43,7 +43,7 @@ function LoginSheet({ close }: { close: () => void }) {
         console.debug('[LOGIN] Cannot show SnackBar because context is unmounted!');
         return;
       }
-      showSnackBar(t(mapErrorToMessage(error)), 4000);
+      showSnackBar(messageText(mapErrorToMessage(error), t), 4000);
     }
   };
 
