@@ -84,6 +84,24 @@ describe('AppRouter', () => {
     expect(router.pop()).toBe(false);
   });
 
+  it('closes every overlay, top first, when the whole stack is replaced', async () => {
+    const history = new FakeHistory();
+    const router = new AppRouter(history, HomeRoute);
+    const closed: string[] = [];
+    router.pushOverlay(() => closed.push('sheet on home'));
+    const page = router.push(ItemRoute('u1'));
+    router.pushOverlay(() => closed.push('dialog on item'));
+    router.replaceAll([HomeRoute]);
+    expect(closed).toEqual(['dialog on item', 'sheet on home']);
+    await expect(page).resolves.toBeUndefined();
+    await settle();
+    expect(history.index).toBe(0);
+    history.back();
+    await settle();
+    expect(closed).toHaveLength(2);
+    expect(names(router)).toEqual(['HomeRoute']);
+  });
+
   it('lets back close an overlay before it leaves the page', async () => {
     const history = new FakeHistory();
     const router = new AppRouter(history, HomeRoute);

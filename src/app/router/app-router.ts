@@ -94,13 +94,19 @@ export class AppRouter {
     this.publish();
   }
 
-  /** Replaces the whole stack; history is wound back to its first entry and rewritten. */
+  /**
+   * Replaces the whole stack; history is wound back to its first entry and rewritten. Every
+   * overlay closes as if dismissed, top first, so no dialog outlives the pages under it.
+   */
   replaceAll(routes: readonly AppRoute[]): void {
     if (routes.length === 0) throw new Error('The stack cannot be empty');
     const depth = this.entries.length - 1;
     const old = this.entries;
     this.entries = routes.map((route) => this.entry(route, 'page'));
-    for (const entry of old.reverse()) entry.settle(undefined);
+    for (const entry of old.reverse()) {
+      entry.onBack?.();
+      entry.settle(undefined);
+    }
     if (depth > 0) this.write({ kind: 'back', steps: depth });
     routes.forEach((route, index) => {
       this.write({ kind: index === 0 ? 'replace' : 'push', index, path: pathOf(route.name) });
