@@ -19,6 +19,48 @@ test('a fresh start lands on the home page with Discover active inside the mini-
   expect(915 - (bar!.y + bar!.height)).toBe(16);
 });
 
+test('the bottom bar sits on a safe-area inset above 0, and 16 above the edge without one', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await openHome(page);
+  const gap = async () => {
+    const bar = await page.getByTestId('home-bottom-bar').boundingBox();
+    return 915 - (bar!.y + bar!.height);
+  };
+  for (const [inset, expected] of [
+    [8, 8],
+    [34, 34],
+    [0, 16],
+  ] as const) {
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } });
+    await expect.poll(gap).toBe(expected);
+  }
+});
+
+test('a page whose code fails to load shows Retry, asks no more, and shows the page on Retry', async ({
+  page,
+}) => {
+  let asked = 0;
+  const chunk = /\/assets\/SettingsPage-[^/]+\.js$/;
+  await page.route(chunk, (route) => {
+    asked += 1;
+    return route.abort('connectionrefused');
+  });
+  await openHome(page);
+  await callHook(page, 'pushRoute', 'SettingsRoute');
+  const error = page.locator('[data-route="SettingsRoute"]').getByRole('alert');
+  await expect(error).toContainText('This page could not be shown.');
+  const afterError = asked;
+  await page.waitForTimeout(1000);
+  expect(asked).toBe(afterError);
+  expect(asked).toBeLessThanOrEqual(2);
+  await page.unroute(chunk);
+  await error.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.locator('[data-route="SettingsRoute"]').getByRole('heading')).toBeVisible();
+  await expect(error).toHaveCount(0);
+});
+
 test('each tab keeps its scroll position across tab switches', async ({ page }) => {
   await openHome(page);
   // The tab's own scroll area: the first element inside it that scrolls vertically.

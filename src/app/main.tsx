@@ -2,11 +2,13 @@ import '@fontsource-variable/inter';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import { ErrorBoundary } from '../common/ErrorBoundary';
 import { openPreferences, overrideSharedPreferences } from '../storage/preferences';
 import { initBackend } from './hosted-auth';
 import { initLocalization } from './localization';
 import { RootApp } from './RootApp';
 import { preloadFirstScreen } from './router/route-pages';
+import { versionTakeover } from './version-takeover';
 
 /** Start-up, strictly in this order: localisation, hosted auth, preferences, then the app. */
 export async function main(): Promise<void> {
@@ -15,6 +17,8 @@ export async function main(): Promise<void> {
   // Compared on the build mode itself so that release builds drop the hooks and their imports;
   // loaded while the steps below run, so test builds start as fast as release builds.
   const testHooks = import.meta.env.MODE === 'test' ? import('./app-test-hooks') : undefined;
+  // Watching from the start, so a new version that takes over later is seen.
+  versionTakeover();
   preloadFirstScreen();
   const i18n = await initLocalization();
   await initBackend();
@@ -25,7 +29,9 @@ export async function main(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
-        <RootApp />
+        <ErrorBoundary>
+          <RootApp />
+        </ErrorBoundary>
       </I18nextProvider>
     </StrictMode>,
   );

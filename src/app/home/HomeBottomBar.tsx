@@ -72,8 +72,10 @@ export function HomeBottomBar() {
         position: 'absolute',
         left: 32,
         right: 32,
-        // The safe-area inset when the device has one, else 16.
-        bottom: 'max(env(safe-area-inset-bottom, 0px), 16px)',
+        // The safe-area inset when it is above 0, else 16 (not the larger of the two): the clamp
+        // adds 16px at an inset of 0 and nothing from 1px up.
+        bottom:
+          'calc(env(safe-area-inset-bottom, 0px) + clamp(0px, (1px - env(safe-area-inset-bottom, 0px)) * 16, 16px))',
         height: 64,
         borderRadius: '32px',
         overflow: 'hidden',

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { Suspense, useEffect } from 'react';
-import { buildPage, preloadOtherPages } from '../router/route-pages';
+import { useEffect } from 'react';
+import { PageSlot } from '../router/PageSlot';
+import { preloadOtherPages } from '../router/route-pages';
 import { DiscoverRoute, FeedRoute, ProfileRoute } from '../router/routes';
 import { HomeBottomBar } from './HomeBottomBar';
 import { useHomeTabs } from './home-tabs';
@@ -33,7 +34,7 @@ export default function HomePage() {
               ...(index === activeIndex ? { transitionDelay: '0s' } : {}),
             }}
           >
-            <Suspense fallback={null}>{buildPage(route)}</Suspense>
+            <PageSlot route={route} />
           </Box>
         ) : null,
       )}

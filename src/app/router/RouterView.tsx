@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import type { AppRouter } from './app-router';
-import { buildPage } from './route-pages';
+import { PageSlot } from './PageSlot';
 
 interface RouterViewProps {
   router: AppRouter;
@@ -37,7 +37,7 @@ export function RouterView({ router, pageBuilder }: RouterViewProps) {
               },
             }}
           >
-            {pageBuilder(<Suspense fallback={null}>{buildPage(entry.route)}</Suspense>)}
+            {pageBuilder(<PageSlot route={entry.route} />)}
           </Box>
         );
       })}

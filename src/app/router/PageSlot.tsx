@@ -1,0 +1,14 @@
+import { Suspense } from 'react';
+import { ErrorBoundary } from '../../common/ErrorBoundary';
+import { retryFailedPageLoads } from './lazy-page';
+import { buildPage } from './route-pages';
+import type { AppRoute } from './routes';
+
+/** A route's page in its own error boundary, so a failure takes down that page alone. */
+export function PageSlot({ route }: { route: AppRoute }) {
+  return (
+    <ErrorBoundary onRetry={retryFailedPageLoads}>
+      <Suspense fallback={null}>{buildPage(route)}</Suspense>
+    </ErrorBoundary>
+  );
+}
