@@ -131,6 +131,38 @@ test('images load, a broken one shows the failure box and an empty source draws 
   await expect(view.getByRole('img', { name: 'empty' })).toHaveCount(0);
 });
 
+test('an image whose source the sanitiser took away shows the failure box', async ({ page }) => {
+  const view = await show(
+    page,
+    '<p>Pictures</p><img src="/cover.png" alt="relative"><img src="data:image/png;base64,AAAA" alt="inline">',
+  );
+  await expect(view.locator('[data-image-failed]')).toHaveText(['图片加载失败', '图片加载失败']);
+  await expect(view.getByRole('img', { name: 'relative' })).toHaveCount(1);
+  await expect(view.locator('img')).toHaveCount(0);
+});
+
+test('text takes the scheme on-surface colour in both themes', async ({ page }) => {
+  for (const [mode, onSurface] of [
+    ['light', [25, 29, 22]],
+    ['dark', [225, 228, 217]],
+  ] as const) {
+    await callHook(page, 'setThemeMode', mode);
+    const [r, g, b] = onSurface;
+    const html = await show(page, '<h1>Title</h1><p>Body <b>bold</b></p><small>small</small>');
+    await expect(html.locator('h1')).toHaveCSS('color', `rgb(${r}, ${g}, ${b})`);
+    await expect(html.locator('b')).toHaveCSS('color', `rgb(${r}, ${g}, ${b})`);
+    await expect(html.locator('p')).toHaveCSS('color', `rgba(${r}, ${g}, ${b}, 0.85)`);
+    await expect(html.locator('small')).toHaveCSS('color', `rgba(${r}, ${g}, ${b}, 0.45)`);
+    await closeView(page);
+    const text = await show(page, 'Plain words, 1:30 in.');
+    await expect(text.locator('span', { hasText: 'Plain words' })).toHaveCSS(
+      'color',
+      `rgb(${r}, ${g}, ${b})`,
+    );
+    await closeView(page);
+  }
+});
+
 test('link taps open web and mail addresses outside the app and timestamp links open nothing', async ({
   page,
 }) => {

@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://pages.test/ok', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: '<h1>Framed page</h1><script>try { parent.__framedRan = true; } catch {} try { localStorage.x = 1; } catch {}</script>',
+      body: '<h1>Framed page</h1><p id="origin"></p><script>try { parent.__framedRan = true; } catch {} document.getElementById("origin").textContent = self.origin;</script>',
     }),
   );
   await page.route('https://pages.test/down', (route) => route.abort('connectionrefused'));
@@ -29,17 +29,22 @@ test.beforeEach(async ({ page }) => {
   await openHome(page);
 });
 
-test('a web page loads in a sandboxed frame without the rights of the app', async ({ page }) => {
+test('a web page loads in a sandboxed frame with its own origin, without the rights of the app', async ({
+  page,
+}) => {
   await callHook(page, 'openWebViewPage', 'Show notes', 'https://pages.test/ok');
   await expect(page.getByRole('heading', { name: 'Show notes' })).toBeVisible();
   const frame = page.locator('iframe[title="Show notes"]');
   await expect(frame).toHaveAttribute(
     'sandbox',
-    'allow-scripts allow-popups allow-popups-to-escape-sandbox',
+    'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox',
   );
-  await expect(page.frameLocator('iframe[title="Show notes"]').getByRole('heading')).toHaveText(
-    'Framed page',
-  );
+  const framed = page.frameLocator('iframe[title="Show notes"]');
+  await expect(framed.getByRole('heading')).toHaveText('Framed page');
+  // Its own origin, not the opaque one of a bare sandbox, so its cookies and storage work.
+  await expect(framed.locator('#origin')).toHaveText('https://pages.test');
+  await expect(page.getByRole('heading', { name: 'Show notes' })).toHaveCSS('font-weight', '900');
+  await expect(page.getByRole('heading', { name: 'Show notes' })).toHaveCSS('font-size', '24px');
   await expect(spinner(page)).toHaveCount(0);
   expect(await page.evaluate(() => window.__framedRan)).toBeUndefined();
   await page.getByRole('button', { name: 'Open in browser' }).click();

@@ -20,9 +20,11 @@ interface WebViewPageProps {
   readonly onClose: () => void;
 }
 
-// Scripts run, but without same-origin rights the page can reach neither the app's storage nor
-// its DOM, and it cannot navigate the app away.
-const sandbox = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+// The page keeps the rights of its own origin (cookies, storage), as in a browser tab. That is
+// safe because the app's own origin is never framed (webPageUrl refuses it, and the app's pages
+// forbid framing), so the page can reach neither the app's storage nor its DOM, and without
+// top navigation it cannot move the app away. Popups open outside the app.
+const sandbox = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 /** The in-app browser page: the page at `url` under an app bar with `title`. */
 export function WebViewPage({ title, url, onClose }: WebViewPageProps) {

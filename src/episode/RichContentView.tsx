@@ -15,7 +15,7 @@ import { segmentLinkedText } from './linkify';
 import { markdownToHtml } from './markdown-to-html';
 import { detectContentType } from './plain-text';
 import { richContentStyleSheet } from './rich-content-styles';
-import { isTimestampLink, sanitizeRichHtml } from './sanitize-html';
+import { isTimestampLink, refusedImageAttribute, sanitizeRichHtml } from './sanitize-html';
 
 // Fixed text of the failed-image box, the same in every language.
 const imageFailedText = '图片加载失败';
@@ -32,11 +32,12 @@ function tapHandler(address: string | undefined) {
   };
 }
 
-function HtmlImage({ src, alt }: { src: string; alt: string }) {
+/** `refused`: the element had a source that the sanitiser took away, so it shows as failed. */
+function HtmlImage({ src, alt, refused }: { src: string; alt: string; refused: boolean }) {
   const theme = useTheme();
   const [failed, setFailed] = useState(false);
-  if (!src) return <span />;
-  if (failed) {
+  if (!src && !refused) return <span />;
+  if (failed || refused) {
     return (
       <Box
         component="span"
@@ -74,7 +75,13 @@ const parserOptions: HTMLReactParserOptions = {
   replace(node) {
     if (!(node instanceof Element)) return undefined;
     if (node.name === 'img') {
-      return <HtmlImage src={node.attribs.src ?? ''} alt={node.attribs.alt ?? ''} />;
+      return (
+        <HtmlImage
+          src={node.attribs.src ?? ''}
+          alt={node.attribs.alt ?? ''}
+          refused={refusedImageAttribute in node.attribs}
+        />
+      );
     }
     if (node.name === 'a') {
       const href = node.attribs.href;
@@ -109,7 +116,7 @@ function RichHtml({ html }: { html: string }) {
   }, [shown, pieces]);
   const styles = richContentStyleSheet({
     mode: theme.palette.mode,
-    onSurface: theme.palette.text.primary,
+    onSurface: theme.scheme.onSurface,
     primary: theme.palette.primary.main,
   });
   return (
@@ -166,7 +173,7 @@ function LinkifiedText({ text }: { text: string }) {
           <Box
             key={key}
             component="span"
-            sx={{ fontSize: 16, fontWeight: 400, lineHeight: 1.6, color: 'text.primary' }}
+            sx={{ fontSize: 16, fontWeight: 400, lineHeight: 1.6, color: theme.scheme.onSurface }}
           >
             {segment.text}
           </Box>

@@ -76,12 +76,29 @@ function keepsAddress(tag: string, attribute: string, value: string): boolean {
   return tag === 'img' && attribute === 'src' && webAddressUrl(value) !== null;
 }
 
+/**
+ * Marks an image whose source was taken away (relative, data:, script), so that the view shows
+ * the failed-image box where the feed meant a picture; an image without a source stays empty.
+ */
+export const refusedImageAttribute = 'data-src-refused';
+
 function newPurifier(): DOMPurify {
   const purify = createDOMPurify(window);
+  const refused = new WeakSet<Element>();
   purify.addHook('uponSanitizeAttribute', (node, event) => {
     if (event.attrName !== 'href' && event.attrName !== 'src') return;
-    if (keepsAddress(node.localName, event.attrName, event.attrValue)) event.forceKeepAttr = true;
-    else event.keepAttr = false;
+    if (keepsAddress(node.localName, event.attrName, event.attrValue)) {
+      event.forceKeepAttr = true;
+      return;
+    }
+    event.keepAttr = false;
+    if (node.localName === 'img' && event.attrName === 'src' && event.attrValue.trim() !== '') {
+      refused.add(node);
+    }
+  });
+  // Runs after the attribute checks, so the marker is the sanitiser's own, never the feed's.
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && refused.has(node)) node.setAttribute(refusedImageAttribute, '');
   });
   return purify;
 }

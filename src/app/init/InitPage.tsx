@@ -10,6 +10,7 @@ import { useAuthState } from '../../wallet/auth-state-provider';
 import { config } from '../config';
 import { appRouterProvider } from '../router/app-router';
 import { HomeRoute } from '../router/routes';
+import { initPageColours } from './init-colours';
 import { showForceUpdateDialog, showUpdateDialog } from './UpdateDialogs';
 import { runVersionCheck } from './version-check';
 
@@ -61,6 +62,7 @@ export default function InitPage() {
     };
   }, [initialized, authLoading]);
   const { primary } = theme.palette;
+  const colours = initPageColours(theme);
   return (
     <Box
       sx={{
@@ -69,7 +71,7 @@ export default function InitPage() {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: `linear-gradient(to bottom right, ${theme.palette.background.paper}, ${alpha(primary.light, 50 / 255)}, ${theme.palette.background.paper})`,
+        background: colours.background,
       }}
     >
       <Box
@@ -92,7 +94,7 @@ export default function InitPage() {
       <Typography
         variant="body2"
         sx={{
-          color: alpha(theme.palette.text.primary, 180 / 255),
+          color: colours.text,
           fontWeight: 300,
           letterSpacing: 1.2,
         }}

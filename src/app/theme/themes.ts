@@ -94,6 +94,15 @@ function css(style: AppTextStyle): CSSProperties {
   };
 }
 
+const appBarTitleStyle: CSSProperties = {
+  fontFamily: appFontFamily,
+  fontFeatureSettings: appFontFeatures,
+  fontSize: '1.5rem',
+  fontWeight: 900,
+  letterSpacing: '-0.5px',
+  lineHeight: 0.85,
+};
+
 function typography(): ThemeOptions['typography'] {
   const text = buildAppTextTheme(materialTextTheme);
   const appStyles = Object.fromEntries(textStyleNames.map((name) => [name, css(text[name])]));
@@ -107,14 +116,7 @@ function typography(): ThemeOptions['typography'] {
     fontFamily: appFontFamily,
     ...appStyles,
     ...muiStyles,
-    appBarTitle: {
-      fontFamily: appFontFamily,
-      fontFeatureSettings: appFontFeatures,
-      fontSize: '1.5rem',
-      fontWeight: 900,
-      letterSpacing: '-0.5px',
-      lineHeight: 0.85,
-    },
+    appBarTitle: appBarTitleStyle,
   };
 }
 
@@ -137,6 +139,8 @@ function components(tone: Tone): ThemeOptions['components'] {
           backgroundImage: 'none',
           color: text,
           boxShadow: 'none',
+          // Every app bar's title takes the app-bar title style, whatever variant a page gave it.
+          '& .MuiToolbar-root .MuiTypography-root': { ...appBarTitleStyle, color: text },
         },
       },
     },
