@@ -2,40 +2,28 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  checkReleaseSettings,
+  contentSecurityPolicyPlugin,
+  isReleaseBuild,
+} from './scripts/build-settings';
+
+const reactPreamble = react.preambleCode.replace('__BASE__', '/');
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-const requiredSettings = [
-  'VITE_API_BASE_URL',
-  'VITE_HOSTED_BACKEND_URL',
-  'VITE_HOSTED_BACKEND_PUBLISHABLE_KEY',
-  'VITE_DIRECTORY_SEARCH_HOST',
-  'VITE_ON_CHAIN_PROGRAM_ID',
-  'VITE_WALLET_IDENTITY_URI',
-  'VITE_COMMUNITY_CHAT_URL',
-  'VITE_WALLET',
-] as const;
-
-// A release build must be pointed at real services and must never carry the in-page test wallet.
-function checkReleaseSettings(env: Record<string, string>): void {
-  const missing = requiredSettings.filter((name) => !env[name]);
-  if (missing.length > 0) {
-    throw new Error(`Release build needs these settings: ${missing.join(', ')}`);
-  }
-  if (env.VITE_WALLET !== 'mwa') {
-    throw new Error('Release build must use VITE_WALLET=mwa');
-  }
-}
-
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') checkReleaseSettings(env);
+  if (isReleaseBuild(command, mode)) checkReleaseSettings(env);
+  // The development server runs React's refresh preamble inline; no build has inline scripts.
+  const inlineScripts = command === 'serve' && !isPreview ? [reactPreamble] : [];
   return {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     plugins: [
       react(),
+      contentSecurityPolicyPlugin(env, { inlineScripts }),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -13,7 +13,7 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
  */
 export function apiBaseUrl(
   setting: string,
-  allowLoopback: boolean = import.meta.env.MODE !== 'production',
+  allowLoopback: boolean = !config.isReleaseBuild,
 ): string {
   let url: URL;
   try {
