@@ -36,19 +36,25 @@ describe('local hosted auth', () => {
     ).not.toBeNull();
   });
 
-  it('refuses a wrong publishable key, a forged token and an expired one', async () => {
+  it('refuses a wrong publishable key, a forged token, and expired access and refresh tokens', async () => {
     const wrongKey = await client('sb_publishable_wrong').refreshSession({ refresh_token: 'x' });
     expect(wrongKey.error?.status).toBe(401);
     const { access_token: token } = issueSession(userForWallet(wallet)) as { access_token: string };
     const [header, body] = token.split('.');
     expect(userForAccessToken(`${header}.${body}.AAAA`)).toBeUndefined();
-    const lifetime = backendSettings.accessTokenSeconds;
+    const lifetimes = { ...backendSettings };
     backendSettings.accessTokenSeconds = -1;
+    backendSettings.refreshTokenSeconds = -1;
     try {
-      const { access_token: old } = issueSession(userForWallet(wallet)) as { access_token: string };
-      expect(userForAccessToken(old)).toBeUndefined();
+      const old = issueSession(userForWallet(wallet)) as {
+        access_token: string;
+        refresh_token: string;
+      };
+      expect(userForAccessToken(old.access_token)).toBeUndefined();
+      const refreshed = await client().refreshSession({ refresh_token: old.refresh_token });
+      expect(refreshed.error?.status).toBe(400);
     } finally {
-      backendSettings.accessTokenSeconds = lifetime;
+      Object.assign(backendSettings, lifetimes);
     }
     const response = await fetch(`${backend.origin}/auth/v1/user`, {
       headers: { apikey: backendSettings.publishableKey, authorization: 'Bearer nonsense' },

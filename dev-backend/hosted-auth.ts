@@ -11,8 +11,8 @@ export interface DevUser {
   readonly walletAddress: string;
 }
 
-// Each token says what it is, so a refresh token (which never expires) is no bearer token and an
-// access token cannot be traded for a new session.
+// Each token says what it is, so a refresh token is no bearer token and an access token cannot be
+// traded for a new session. Both kinds expire.
 interface AccessClaims {
   token_use: 'access';
   sub: string;
@@ -30,6 +30,7 @@ interface RefreshClaims {
   session_id: string;
   wallet_address: string;
   nonce: string;
+  exp: number;
 }
 
 const revokedSessions = new Set<string>();
@@ -62,7 +63,10 @@ function verify<T extends { token_use: string }>(
   } catch {
     return undefined;
   }
-  return claims?.token_use === use ? claims : undefined;
+  if (claims?.token_use !== use) return undefined;
+  // A token without a time limit, or past it, is no token.
+  const exp = (claims as { exp?: unknown }).exp;
+  return typeof exp === 'number' && exp * 1000 > Date.now() ? claims : undefined;
 }
 
 /** One stable user per wallet address. */
@@ -113,6 +117,7 @@ export function issueSession(
     session_id: sessionId,
     wallet_address: user.walletAddress,
     nonce: randomUUID(),
+    exp: now + backendSettings.refreshTokenSeconds,
   };
   return {
     access_token: sign(access),
@@ -127,9 +132,7 @@ export function issueSession(
 /** The claims of a valid, unexpired access token of a session that was not logged out. */
 function accessClaims(token: string | undefined): AccessClaims | undefined {
   const claims = token ? verify<AccessClaims>(token, 'access') : undefined;
-  if (!claims || !(claims.exp * 1000 > Date.now()) || revokedSessions.has(claims.session_id)) {
-    return undefined;
-  }
+  if (!claims || revokedSessions.has(claims.session_id)) return undefined;
   return claims;
 }
 

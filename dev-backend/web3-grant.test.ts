@@ -5,6 +5,7 @@ import { getUserProfile } from '../src/api/dravolin-service-client';
 import { buildSignInMessage } from '../src/wallet/sign-in-message';
 import { testBackendPerFile } from './service/test-backend';
 import { backendSettings } from './settings';
+import { signatureMatches } from './web3-grant';
 
 const backend = testBackendPerFile();
 
@@ -28,9 +29,12 @@ async function grant(body: unknown, apikey = backendSettings.publishableKey) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
+// The test build's identity URI, one of the app's own.
+const appUri = `${backendSettings.appUris[1]}/`;
+
 function signedRequest(issuedAt = new Date(), edit: (text: string) => string = (t) => t) {
   const key = wallet();
-  const message = edit(buildSignInMessage(key.address, 'https://app.example.org/', issuedAt));
+  const message = edit(buildSignInMessage(key.address, appUri, issuedAt));
   return { key, body: { chain: 'solana', message, signature: key.sign(message) } };
 }
 
@@ -100,7 +104,30 @@ describe('web3 token grant', () => {
     [
       'a URI off the domain',
       () =>
-        signedRequest(new Date(), (t) => t.replace('URI: https://app.', 'URI: https://evil.')).body,
+        signedRequest(new Date(), (t) => t.replace(`URI: ${appUri}`, 'URI: http://127.0.0.1:9/'))
+          .body,
+      400,
+      'validation_failed',
+    ],
+    [
+      'a message for another site',
+      () =>
+        signedRequest(new Date(), (t) =>
+          t
+            .replace(/^\S+ wants/, 'other.example wants')
+            .replace(`URI: ${appUri}`, 'URI: https://other.example/'),
+        ).body,
+      400,
+      'validation_failed',
+    ],
+    [
+      'the app port on another host name',
+      () =>
+        signedRequest(new Date(), (t) =>
+          t
+            .replace(/^127\.0\.0\.1 /, 'localhost ')
+            .replace('URI: http://127.0.0.1:', 'URI: http://localhost:'),
+        ).body,
       400,
       'validation_failed',
     ],
@@ -116,6 +143,27 @@ describe('web3 token grant', () => {
     const answer = await grant(body());
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ code: status, error_code: code, msg: expect.any(String) });
+  });
+
+  it('accepts a signed message once', async () => {
+    const { body } = signedRequest();
+    expect((await grant(body)).status).toBe(200);
+    expect(await grant(body)).toMatchObject({
+      status: 400,
+      body: { error_code: 'invalid_credentials' },
+    });
+  });
+
+  it('refuses a key of small order, whose signatures can be forged', async () => {
+    // The identity point: R = identity and S = 0 verify for any text under this key.
+    const identity = new Uint8Array(32);
+    identity[0] = 1;
+    const address = getBase58Decoder().decode(identity);
+    const message = buildSignInMessage(address, appUri, new Date());
+    const forged = Buffer.concat([Buffer.from(identity), Buffer.alloc(32)]).toString('base64url');
+    expect(signatureMatches(message, Buffer.from(forged, 'base64url'), identity)).toBe(true);
+    const answer = await grant({ chain: 'solana', message, signature: forged });
+    expect(answer).toMatchObject({ status: 400, body: { error_code: 'validation_failed' } });
   });
 
   it('refuses a request without the API key', async () => {

@@ -1,8 +1,9 @@
-import { createPublicKey, verify } from 'node:crypto';
+import { createHash, createPublicKey, verify } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { getBase58Encoder } from '@solana/kit';
 import { issueSession, type TokenGrant, userForWallet } from './hosted-auth';
 import { HttpError, readJson } from './http';
+import { backendSettings } from './settings';
 
 // The web3 token grant: a Sign-In-With-Solana text signed by the wallet in it buys a session.
 
@@ -52,7 +53,15 @@ function timeField(fields: ReadonlyMap<string, string>, name: string): number | 
   return time;
 }
 
-export function checkSignInText(parsed: SignInText, now: number = Date.now()): void {
+/**
+ * The message must be this app's: its domain the host of one of the app's identity URIs and its
+ * URI on that origin, so a message signed for another site buys no session here.
+ */
+export function checkSignInText(
+  parsed: SignInText,
+  now: number = Date.now(),
+  appUris: readonly string[] = backendSettings.appUris,
+): void {
   const { fields } = parsed;
   if (fields.get('Version') !== '1') throw invalid('Only version 1 messages are accepted');
   let uri: URL;
@@ -64,6 +73,9 @@ export function checkSignInText(parsed: SignInText, now: number = Date.now()): v
   if (uri.host !== parsed.domain && uri.hostname !== parsed.domain) {
     throw invalid('The message URI is not on its domain');
   }
+  if (!appUris.some((app) => new URL(app).origin === uri.origin)) {
+    throw invalid('The message is for another site');
+  }
   const issuedAt = timeField(fields, 'Issued At');
   if (issuedAt === undefined) throw invalid('The message has no "Issued At"');
   if (Math.abs(now - issuedAt) > issuedAtToleranceMs) {
@@ -73,6 +85,38 @@ export function checkSignInText(parsed: SignInText, now: number = Date.now()): v
   if (expires !== undefined && expires <= now) throw invalid('The message has expired');
   const notBefore = timeField(fields, 'Not Before');
   if (notBefore !== undefined && notBefore > now) throw invalid('The message is not valid yet');
+}
+
+// The Ed25519 points of small order, as libsodium lists them; the sign bit is not compared. A key
+// among them verifies forged signatures (one with R the identity and S = 0 passes for any text).
+const smallOrderKeys = [
+  '0000000000000000000000000000000000000000000000000000000000000000',
+  '0100000000000000000000000000000000000000000000000000000000000000',
+  '26e8958fc2b227b045c3f489f2ef98f0d5dfac05d3c63339b13802886d53fc05',
+  'c7176a703d4dd84fba3c0b760d10670f2a2053fa2c39ccc64ec7fd7792ac037a',
+  'ecffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  'edffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+  'eeffffffffffffffffffffffffffffffffffffffffffffffffffffffffffff7f',
+].map((hex) => Buffer.from(hex, 'hex'));
+
+export function hasSmallOrder(publicKey: Uint8Array): boolean {
+  return smallOrderKeys.some(
+    (bad) =>
+      publicKey.length === 32 &&
+      bad.every((byte, i) => (i === 31 ? (publicKey[i]! & 0x7f) === byte : publicKey[i] === byte)),
+  );
+}
+
+/** Signed messages already traded for a session, until they leave the Issued At window. */
+const usedMessages = new Map<string, number>();
+
+function acceptOnce(message: string, signature: Uint8Array, now: number): void {
+  for (const [key, until] of usedMessages) if (until <= now) usedMessages.delete(key);
+  const key = createHash('sha256').update(message).update(signature).digest('hex');
+  if (usedMessages.has(key)) {
+    throw new HttpError(400, 'invalid_credentials', 'The signed message was used already');
+  }
+  usedMessages.set(key, now + 2 * issuedAtToleranceMs);
 }
 
 export function signatureMatches(
@@ -97,6 +141,7 @@ export const web3Grant: TokenGrant = async (req: IncomingMessage) => {
   }
   const parsed = parseSignInText(body.message);
   checkSignInText(parsed);
+  if (hasSmallOrder(parsed.publicKey)) throw invalid('The address is not a usable public key');
   if (!/^[A-Za-z0-9_-]+={0,2}$/.test(body.signature))
     throw invalid('The signature is not base64url');
   const signature = new Uint8Array(Buffer.from(body.signature, 'base64url'));
@@ -107,5 +152,6 @@ export const web3Grant: TokenGrant = async (req: IncomingMessage) => {
       'Signature does not match the address in the message',
     );
   }
+  acceptOnce(body.message, signature, Date.now());
   return issueSession(userForWallet(parsed.address));
 };

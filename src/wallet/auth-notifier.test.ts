@@ -104,7 +104,7 @@ async function setUp(
       hostedAuth: hosted,
       prefs,
       wallet: () => options.wallet ?? watchedWallet().adapter,
-      identityUri: 'https://app.example.org/',
+      identityUri: backendSettings.appUris[0]!,
       cluster: 'mainnet-beta',
       exchangeWeb3Token: (message, signature, signal) =>
         exchangeWeb3Token(message, signature, signal, {
