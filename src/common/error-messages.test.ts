@@ -11,7 +11,7 @@ import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/service/
 import { newApiTransport } from '../api/api-transport';
 import { getUserProfile } from '../api/dravolin-service-client';
 import { RpcCode, RpcError } from '../api/rpc-error';
-import { mapErrorToMessage, messageText } from './error-messages';
+import { type ErrorMessageKey, mapErrorToMessage, messageText } from './error-messages';
 
 const backend = testBackendPerFile();
 
@@ -156,7 +156,7 @@ describe('other values', () => {
         lng: 'en',
         resources: { en: { translation: { errors: { network: 'No connection' } } } },
       });
-      const t = (key: string) => i18n.t(key);
+      const t = (key: ErrorMessageKey) => i18n.t(key);
       expect(messageText(mapErrorToMessage(text), t)).toBe(text);
       expect(messageText(mapErrorToMessage(new TypeError('Failed to fetch')), t)).toBe(
         'No connection',
