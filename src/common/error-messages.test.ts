@@ -140,6 +140,11 @@ describe('other values', () => {
       named('SolanaMobileWalletAdapterProtocolError'),
       'errors.wallet_auth_failed',
     ],
+    [
+      'a transaction above the packet limit',
+      named('TransactionTooLargeError'),
+      'errors.tx_too_large',
+    ],
     ['a time-out', new DOMException('timed out', 'TimeoutError'), 'errors.unknown'],
     ['a parse error', new SyntaxError('Unexpected token'), 'errors.unknown'],
     ['a type error that is no fetch failure', new TypeError('x is undefined'), 'errors.unknown'],
