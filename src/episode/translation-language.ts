@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type ReadOnlyStore, readOnlyStore } from '../common/read-only-store';
 import { PreferenceKeys } from '../storage/preference-keys';
 import { type PreferencesStore, sharedPreferencesProvider } from '../storage/preferences';
 
@@ -58,14 +59,9 @@ export function translationLanguageNotifier(): TranslationLanguageNotifier {
 }
 
 /** Read-only: the language changes only through `setTranslationLanguage`. */
-export const translationLanguageProvider: Pick<
-  StoreApi<TranslationLanguage>,
-  'getState' | 'getInitialState' | 'subscribe'
-> = {
-  getState: () => translationLanguageNotifier().store.getState(),
-  getInitialState: () => translationLanguageNotifier().store.getInitialState(),
-  subscribe: (listener) => translationLanguageNotifier().store.subscribe(listener),
-};
+export const translationLanguageProvider: ReadOnlyStore<TranslationLanguage> = readOnlyStore(
+  () => translationLanguageNotifier().store,
+);
 
 export function useTranslationLanguage(): TranslationLanguage {
   return useStore(translationLanguageProvider);
