@@ -64,9 +64,7 @@ test('the page and its server carry the policy, and the flows break none of it',
     artist: 'Ada',
     extra: null,
   });
-  await expect
-    .poll(async () => (await callHook<{ isPlaying: boolean }>(page, 'playerState')).isPlaying)
-    .toBe(true);
+  await expect.poll(async () => (await callHook(page, 'playerState')).isPlaying).toBe(true);
   await callHook(page, 'playerPause');
   await callHook(
     page,

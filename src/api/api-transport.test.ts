@@ -5,7 +5,7 @@ import {
   startSilentHost,
   startTestBackend,
   type TestBackend,
-} from '../../dev-backend/service/test-backend';
+} from '../../dev-backend/test/test-backend';
 import type { HostedAuthClient } from '../app/hosted-auth';
 import {
   apiBaseUrl,

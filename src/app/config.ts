@@ -29,8 +29,6 @@ export const config = {
   wallet: walletKind(env.VITE_WALLET),
   solanaCluster: 'mainnet-beta',
   appVersion: __APP_VERSION__,
-  /** Test builds expose hooks that browser tests drive; release builds never do. */
-  isTestBuild: env.MODE === 'test',
   /** Every build but the test build; it talks to its services over https only. */
   isReleaseBuild: !env.DEV && env.MODE !== 'test',
 } as const;

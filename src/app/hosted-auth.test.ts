@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSilentHost, startTestBackend } from '../../dev-backend/service/test-backend';
+import { startSilentHost, startTestBackend } from '../../dev-backend/test/test-backend';
 import { hostedAuthClient, hostedSessionKey, initBackend, savedSession } from './hosted-auth';
 
 // The hosted auth host of the build is one that takes requests and never answers them.

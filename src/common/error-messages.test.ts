@@ -7,7 +7,7 @@ import {
 } from '@supabase/auth-js';
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/test/test-backend';
 import { newApiTransport } from '../api/api-transport';
 import { getUserProfile } from '../api/dravolin-service-client';
 import { RpcCode, RpcError } from '../api/rpc-error';
@@ -138,6 +138,11 @@ describe('other values', () => {
       'a wallet protocol failure',
       named('SolanaMobileWalletAdapterProtocolError'),
       'errors.wallet_auth_failed',
+    ],
+    [
+      'a transaction above the packet limit',
+      named('TransactionTooLargeError'),
+      'errors.tx_too_large',
     ],
     ['a time-out', new DOMException('timed out', 'TimeoutError'), 'errors.unknown'],
     ['a parse error', new SyntaxError('Unexpected token'), 'errors.unknown'],

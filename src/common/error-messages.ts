@@ -26,7 +26,10 @@ export type ErrorMessageKey =
   | 'errors.unauthenticated'
   | 'errors.permission_denied'
   | 'errors.not_found'
-  | 'errors.timeout';
+  | 'errors.timeout'
+  | 'errors.sign_cancelled'
+  | 'errors.tx_unconfirmed'
+  | 'errors.tx_too_large';
 
 /** A thrown text: shown to the listener unchanged, never looked up as a key. */
 export class UntranslatedText {
@@ -135,6 +138,10 @@ export function mapErrorToMessage(error: unknown): ErrorMessage {
   if (isAuthError(error)) return mapAuthErrorToMessage(error);
   if (error instanceof Error && platformFailureNames.has(error.name)) {
     return 'errors.wallet_auth_failed';
+  }
+  // By name too, so that the transaction builder's code stays out of this module's bundle.
+  if (error instanceof Error && error.name === 'TransactionTooLargeError') {
+    return 'errors.tx_too_large';
   }
   return 'errors.unknown';
 }
