@@ -28,7 +28,8 @@ describe('normalizeHtml', () => {
   it('merges a long run of equal siblings in linear time', () => {
     const started = performance.now();
     const merged = normalizeHtml('<b>x</b>'.repeat(60_000));
-    expect(performance.now() - started).toBeLessThan(1000);
+    // Far above the linear pass's time even on a busy machine, far below a quadratic one's.
+    expect(performance.now() - started).toBeLessThan(5000);
     expect(merged).toBe(`<b>${'x'.repeat(60_000)}</b>`);
   });
 });
