@@ -11,11 +11,8 @@ import { pickOneFile } from '../common/pick-file';
 import { DirectorySearchView } from './DirectorySearchView';
 import { createDirectorySearch, type DirectorySearch } from './directory-search';
 import { showRssLinkDialog } from './FeedImportDialog';
-import { registerFeedImportTestHooks } from './feed-import-test-hooks';
 import { ImportOptionTile } from './ImportOptionTile';
 import { showOpmlImportDialog } from './OpmlImportDialog';
-
-registerFeedImportTestHooks();
 
 type SheetView = 'options' | 'search';
 
