@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderHookInApp } from '../test/render';
@@ -44,7 +45,10 @@ function setup(total: number, options: PagedQueryOptions = {}) {
 
 // Scroll events are told apart into bursts by the time between them.
 let clock = 0;
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  onlineManager.setOnline(true);
+});
 function scrollBurst(onScroll: (element: HTMLElement) => void, events = 10) {
   clock += scrollBurstGapMs * 4;
   vi.spyOn(performance, 'now').mockImplementation(() => clock);
@@ -110,19 +114,27 @@ describe('usePagedQuery', () => {
     await waitFor(() => expect(result.current.items).toHaveLength(40));
   });
 
-  it('a failed first page is reported with nothing shown, and retry asks for page 0 again', async () => {
-    const backend = source(45);
-    backend.failing.add('a:0');
-    const { result } = renderHookInApp(() =>
-      usePagedQuery({ queryKey: ['test', 'a'], fetchPage: backend.fetchPage('a') }),
-    );
-    await waitFor(() => expect(result.current.firstPageError?.message).toBe('page 0 failed'));
-    expect(result.current.items).toEqual([]);
-    expect(result.current.isLoadingFirstPage).toBe(false);
-    await act(async () => result.current.retry());
-    await waitFor(() => expect(result.current.items).toHaveLength(20));
-    expect(result.current.firstPageError).toBeNull();
-  });
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])(
+    '%s, a failed first page is reported with nothing shown, and retry asks for page 0 again',
+    async (_, online) => {
+      onlineManager.setOnline(online);
+      const backend = source(45);
+      backend.failing.add('a:0');
+      const { result } = renderHookInApp(() =>
+        usePagedQuery({ queryKey: ['test', 'a'], fetchPage: backend.fetchPage('a') }),
+      );
+      await waitFor(() => expect(result.current.firstPageError?.message).toBe('page 0 failed'));
+      expect(result.current.items).toEqual([]);
+      expect(result.current.isLoadingFirstPage).toBe(false);
+      await act(async () => result.current.retry());
+      await waitFor(() => expect(result.current.items).toHaveLength(20));
+      expect(result.current.firstPageError).toBeNull();
+      onlineManager.setOnline(true);
+    },
+  );
 
   it('a new key supersedes a page still loading: the lists never mix', async () => {
     const { result, backend, rerender } = setup(45);
@@ -138,6 +150,10 @@ describe('usePagedQuery', () => {
     await act(async () => backend.held.get('a:1')?.());
     expect(result.current.items).toHaveLength(20);
     expect(result.current.items.every((item) => item.startsWith('b-'))).toBe(true);
+    // The old query's request is no longer in the way of the new list's next page.
+    await act(async () => scrollBurst(result.current.onScroll));
+    await waitFor(() => expect(result.current.items).toHaveLength(40));
+    expect(backend.calls.at(-1)).toEqual({ key: 'b', page: 1 });
   });
 
   it('a refresh asks for page 0 again, keeps the list until it arrives, then replaces it', async () => {

@@ -111,6 +111,9 @@ export function usePagedQuery<T>(
     getNextPageParam: (lastPage, _pages, lastPageParam) => nextPageKey(lastPage, lastPageParam),
     gcTime: 0,
     staleTime: Number.POSITIVE_INFINITY,
+    // Offline, a page is still asked for, so that its failure shows with a retry instead of a
+    // paused query that looks like an empty list.
+    networkMode: 'always',
     placeholderData: refreshRule === 'keepList' ? keepPreviousData : undefined,
   });
 
@@ -142,19 +145,22 @@ export function usePagedQuery<T>(
   const { fetchNextPage, refetch } = query;
 
   // Scroll events come in bursts faster than renders; what they may do is read from the last
-  // committed render, and one request at a time is in flight.
-  const live = useRef({ canLoadMore, pageFailed });
+  // committed render, and one request at a time is in flight for the query on screen (a new key
+  // or a refresh leaves a request of the old query behind).
+  const live = useRef({ key: currentKey, canLoadMore, pageFailed });
   useLayoutEffect(() => {
-    live.current = { canLoadMore, pageFailed };
+    live.current = { key: currentKey, canLoadMore, pageFailed };
   });
-  const asking = useRef(false);
+  const askingFor = useRef<string | null>(null);
   const burst = useRef({ id: 0, lastEventAt: Number.NEGATIVE_INFINITY, failedIn: -1 });
 
   const askNextPage = useCallback(() => {
-    if (asking.current) return;
-    asking.current = true;
+    const { key } = live.current;
+    if (askingFor.current === key) return;
+    askingFor.current = key;
     void fetchNextPage({ cancelRefetch: false }).then((result) => {
-      asking.current = false;
+      if (askingFor.current !== key) return;
+      askingFor.current = null;
       if (result.isFetchNextPageError) burst.current.failedIn = burst.current.id;
     });
   }, [fetchNextPage]);
