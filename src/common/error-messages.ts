@@ -1,5 +1,6 @@
 import { type AuthError, isAuthError, isAuthRetryableFetchError } from '@supabase/auth-js';
 import { RpcCode, RpcError } from '../api/rpc-error';
+import { DatabaseLockedError } from '../storage/sql-connection';
 
 // Every failure a page shows becomes one message here: a key, which the page translates, or a
 // thrown text, which it shows as it stands (through messageText, never through t() alone).
@@ -7,6 +8,7 @@ import { RpcCode, RpcError } from '../api/rpc-error';
 export type ErrorMessageKey =
   | 'errors.unknown'
   | 'errors.network'
+  | 'errors.library_in_other_tab'
   | 'errors.wallet_auth_failed'
   | 'errors.auth_invalid'
   | 'errors.api_error'
@@ -134,6 +136,7 @@ export function mapErrorToMessage(error: unknown): ErrorMessage {
     return error === '' ? 'errors.unknown' : new UntranslatedText(error);
   }
   if (isNetworkFailure(error)) return 'errors.network';
+  if (error instanceof DatabaseLockedError) return 'errors.library_in_other_tab';
   if (error instanceof RpcError) return mapConnectErrorToMessage(error);
   if (isAuthError(error)) return mapAuthErrorToMessage(error);
   if (error instanceof Error && platformFailureNames.has(error.name)) {
