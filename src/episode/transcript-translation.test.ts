@@ -123,7 +123,7 @@ describe('TranscriptTranslationController', () => {
     const { uuid, server, controller, shown } = setUp();
     const run = controller.translateTranscript('fr');
     server.next(event('progress', [[4, 'quatre']]));
-    server.error(new RpcError(RpcCode.Unavailable, 'down'));
+    server.error(new RpcError('down', RpcCode.Unavailable));
     await run;
     expect(controller.state.isLoading).toBe(false);
     expect(controller.state.error?.cause).toBeInstanceOf(RpcError);
