@@ -4,13 +4,20 @@ import { hostedAuthClient } from './hosted-auth';
 import { isSupportedLocale } from './locales';
 import { changeLocale } from './localization';
 import { appRouterProvider } from './router/app-router';
-import { type AppRoute, ItemRoute, PointsHistoryRoute, SettingsRoute } from './router/routes';
+import {
+  type AppRoute,
+  ItemRoute,
+  ItemTranscriptRoute,
+  PointsHistoryRoute,
+  SettingsRoute,
+} from './router/routes';
 import { registerTestHook } from './test-hooks';
 
 const pushable: Record<string, (arg?: string) => AppRoute> = {
   SettingsRoute: () => SettingsRoute,
   PointsHistoryRoute: () => PointsHistoryRoute,
   ItemRoute: (uuid = '') => ItemRoute(uuid),
+  ItemTranscriptRoute: (uuid = '') => ItemTranscriptRoute(uuid),
 };
 
 /** Browser-test controls of the shell; called once at start-up, idle outside test builds. */

@@ -55,7 +55,9 @@ export class TranscriptTranslationController {
     return this.store.getState();
   }
 
-  subscribe(listener: (state: TranscriptTranslationState) => void): () => void {
+  subscribe(
+    listener: (state: TranscriptTranslationState, previous: TranscriptTranslationState) => void,
+  ): () => void {
     return this.store.subscribe(listener);
   }
 
