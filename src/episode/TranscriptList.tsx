@@ -31,7 +31,11 @@ function ActiveWords({ words }: { words: readonly WordTimestamp[] }) {
       {buildWordSpans(words, seconds).map((span, j) => (
         // Words never move within a paragraph, so their place is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <span key={j} className={span.spoken ? styles.spoken : styles.unspoken}>
+        <span
+          key={j}
+          className={span.spoken ? styles.spoken : styles.unspoken}
+          data-spoken={span.spoken || undefined}
+        >
           {span.text}
         </span>
       ))}

@@ -1,0 +1,193 @@
+// `npx tsx scripts/bench-transcript.ts`: the transcript page's budgets, with the local backend's
+// three-hour transcript (1,500 paragraphs, 30,000 words) in headless Chromium:
+//  - opening the page, from the push to the first paragraphs painted, transcript fetched and
+//    decoded on the way (budget 500 ms), beside a bare DOM build of the same 30,000 word spans
+//    without a framework, and the ratio of the two (aim: at most 2.5×);
+//  - the main-thread work of each position tick while the page follows playback (budget 2 ms),
+//    less that of playing with the home page shown;
+//  - the longest task while following, also across seeks to far paragraphs (budget 50 ms).
+// It takes the machine's test turn and builds the test app, as the tests do.
+import { chromium, type Page } from '@playwright/test';
+import { longTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
+import { transcripts } from '../dev-backend/fixtures/transcripts';
+import { positionRefreshMs } from '../src/player/player-streams';
+import { benchAppUrl, startBenchServers } from './bench-servers';
+import { chromiumMissingHelp, findChromium } from './find-chromium';
+
+const runs = 5;
+const followSeconds = 10;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function describe(values: number[], digits = 1): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `median ${median(values).toFixed(digits)} ms (range ${sorted[0]!.toFixed(digits)}-${sorted.at(-1)!.toFixed(digits)} ms, ${values.length} runs)`;
+}
+
+async function callHook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  await page.waitForFunction((hook) => Boolean(window.__dravolinTest?.[hook]), name);
+  return page.evaluate(
+    ([hook, hookArgs]) =>
+      (window.__dravolinTest![hook as string] as (...a: unknown[]) => unknown)(
+        ...(hookArgs as unknown[]),
+      ),
+    [name, args] as const,
+  );
+}
+
+/** Main-thread task time (ms) that Chromium counted while `action` ran. */
+async function mainThreadWork(page: Page, action: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')!.value * 1000;
+  };
+  const before = await taskTime();
+  await action();
+  const after = await taskTime();
+  await cdp.detach();
+  return after - before;
+}
+
+const paragraphWords = (transcripts.get(longTranscriptEpisodeUuid)?.paragraphs ?? []).map((p) =>
+  (p.words ?? []).map((w) => `${w.text}${w.punctuation} `),
+);
+
+/** The same word spans as plain DOM: one block per paragraph, one span per word, painted. */
+async function bareDomBuild(page: Page): Promise<number> {
+  return page.evaluate(async (paragraphs) => {
+    const start = performance.now();
+    const root = document.createElement('div');
+    root.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:9999';
+    for (const words of paragraphs) {
+      const block = document.createElement('p');
+      for (const word of words) {
+        const span = document.createElement('span');
+        span.textContent = word;
+        block.append(span);
+      }
+      root.append(block);
+    }
+    document.body.append(root);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve));
+    const elapsed = performance.now() - start;
+    root.remove();
+    return elapsed;
+  }, paragraphWords);
+}
+
+/** From the push of the route to the first paragraphs painted. */
+async function openTranscript(page: Page): Promise<number> {
+  return page.evaluate(async (uuid) => {
+    const start = performance.now();
+    (window.__dravolinTest!.pushRoute as (name: string, arg: string) => void)(
+      'ItemTranscriptRoute',
+      uuid,
+    );
+    while (!document.querySelector('[data-testid="transcript-list"] [data-position="0"]')) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve));
+    return performance.now() - start;
+  }, longTranscriptEpisodeUuid);
+}
+
+/** Starts collecting long tasks; the returned function gives the longest so far. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await callHook(page, 'configureDevWallet', {});
+  await callHook(page, 'openLoginSheet');
+  await page.getByTestId('login-sheet').getByRole('button', { name: 'Connect wallet' }).click();
+  await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
+}
+
+async function bench(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHelp);
+  const stopServers = await startBenchServers();
+  try {
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const openHome = async () => {
+      await page.goto(benchAppUrl);
+      await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+      await page.waitForFunction(() => Boolean(window.__dravolinTest?.pushRoute));
+      // Let start-up's own work (preloading the pages) settle first.
+      await page.waitForTimeout(800);
+    };
+    await openHome();
+    await signIn(page);
+
+    const opening: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await openHome();
+      opening.push(await openTranscript(page));
+      bare.push(await bareDomBuild(page));
+    }
+    const ratio = median(opening) / median(bare);
+
+    // Playing with the home page shown, for the player's own share of each tick.
+    const ticks = (followSeconds * 1000) / positionRefreshMs;
+    await openHome();
+    await callHook(page, 'playerStart');
+    await page.waitForTimeout(500);
+    const homeWork = await mainThreadWork(page, async () => {
+      await page.waitForTimeout(followSeconds * 1000);
+    });
+
+    await openTranscript(page);
+    const list = page.getByTestId('transcript-list');
+    await list.locator('[data-position="0"]').click();
+    await page.getByRole('button', { name: 'Follow playback' }).click();
+    await page.waitForTimeout(1000);
+    const longTasks = await watchLongTasks(page);
+    const followWork = await mainThreadWork(page, async () => {
+      await page.waitForTimeout(followSeconds * 1000);
+    });
+    // Seeks far into the episode: follow mode scrolls to paragraphs the list has not laid out.
+    for (const seconds of [3600, 7200, 10_750, 1800]) {
+      await callHook(page, 'playerSeek', seconds * 1000);
+      await page.waitForTimeout(1500);
+    }
+    const longest = Math.max(0, ...(await longTasks()));
+    const active = await list.locator('[data-active]').getAttribute('data-position');
+    await browser.close();
+    const perTick = (followWork - homeWork) / ticks;
+    return [
+      `Transcript page, 1,500 paragraphs and 30,000 words, push to first paint (fetch and decode included): ${describe(opening)}; budget 500 ms`,
+      `  bare DOM build of the same 30,000 word spans, painted: ${describe(bare)}`,
+      `  ratio of the page's opening to the bare build (medians): ${ratio.toFixed(2)}x; aim at most 2.5x`,
+      `Position tick while following, main-thread work beyond playing on the home page: ${perTick.toFixed(2)} ms a tick (${(followWork / ticks).toFixed(2)} ms with the page, ${(homeWork / ticks).toFixed(2)} ms without, ${ticks} ticks of ${positionRefreshMs} ms); budget 2 ms`,
+      `Longest task while following, seeks to 1 h, 2 h, 2 h 59 and 30 min included: ${longest.toFixed(0)} ms (${longest > 50 ? 'over' : 'within'} the 50 ms budget; active paragraph at the end ${active})`,
+    ];
+  } finally {
+    stopServers();
+  }
+}
+
+for (const line of await bench()) console.log(line);
