@@ -8,12 +8,7 @@ import { signIn } from './support/sign-in';
 const uuid = englishTranscriptEpisodeUuid;
 const stream = 'TranslateTranscriptStream';
 
-interface PlayerSnapshot {
-  uuid: string | null;
-  isPlaying: boolean;
-  position: number;
-}
-const player = (page: Page) => callHook<PlayerSnapshot>(page, 'playerState');
+const player = (page: Page) => callHook(page, 'playerState');
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();

@@ -10,6 +10,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { longTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
 import { transcripts } from '../dev-backend/fixtures/transcripts';
+import { callHook } from '../e2e/support/app';
 import { positionRefreshMs } from '../src/player/player-streams';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
@@ -25,17 +26,6 @@ function median(values: number[]): number {
 function describe(values: number[], digits = 1): string {
   const sorted = [...values].sort((a, b) => a - b);
   return `median ${median(values).toFixed(digits)} ms (range ${sorted[0]!.toFixed(digits)}-${sorted.at(-1)!.toFixed(digits)} ms, ${values.length} runs)`;
-}
-
-async function callHook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  await page.waitForFunction((hook) => Boolean(window.__dravolinTest?.[hook]), name);
-  return page.evaluate(
-    ([hook, hookArgs]) =>
-      (window.__dravolinTest![hook as string] as (...a: unknown[]) => unknown)(
-        ...(hookArgs as unknown[]),
-      ),
-    [name, args] as const,
-  );
 }
 
 /** Main-thread task time (ms) that Chromium counted while `action` ran. */
@@ -85,10 +75,7 @@ async function bareDomBuild(page: Page): Promise<number> {
 async function openTranscript(page: Page): Promise<number> {
   return page.evaluate(async (uuid) => {
     const start = performance.now();
-    (window.__dravolinTest!.pushRoute as (name: string, arg: string) => void)(
-      'ItemTranscriptRoute',
-      uuid,
-    );
+    window.__dravolinTest!.pushRoute!('ItemTranscriptRoute', uuid);
     while (!document.querySelector('[data-testid="transcript-list"] [data-position="0"]')) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
