@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo, Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
@@ -339,8 +339,7 @@ export default function ItemTranscriptPage({ itemUuid }: { itemUuid: string }) {
   const { t } = useTranslation();
   const detail = useQuery(itemDetailProvider(itemUuid));
   const item = detail.data?.item;
-  const content = useMemo(() => (item ? <TranscriptContent item={item} /> : null), [item]);
-  if (content) return content;
+  if (item) return <TranscriptContent item={item} />;
   return (
     <Scaffold>
       {detail.isPending ? (
