@@ -29,9 +29,8 @@ function ActiveWords({ words }: { words: readonly WordTimestamp[] }) {
   return (
     <p className={styles.content}>
       {buildWordSpans(words, seconds).map((span, j) => (
-        // Words never move within a paragraph, so their place is their identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: words never move within a paragraph
           key={j}
           className={span.spoken ? styles.spoken : styles.unspoken}
           data-spoken={span.spoken || undefined}

@@ -159,17 +159,19 @@ describe('isSameLanguage', () => {
 describe('planTranslatePress', () => {
   const ready = {
     translationShown: false,
+    text: 'Hello there.',
     signedIn: true,
     unlocked: true,
-    targetLanguage: 'ja' as string | null,
+    language: 'ja' as string | null,
     transcriptLanguage: 'en',
   };
   it.each([
     ['a shown translation is hidden first', { translationShown: true, signedIn: false }, 'clear'],
-    ['signed out', { signedIn: false, targetLanguage: null }, 'sign-in'],
-    ['locked', { unlocked: false, targetLanguage: null }, 'locked'],
-    ['no language chosen', { targetLanguage: null }, 'choose-language'],
-    ['already in that language', { transcriptLanguage: 'ja-JP' }, 'same-language'],
+    ['a transcript of blank paragraphs', { text: ' ', signedIn: false }, 'nothing'],
+    ['signed out', { signedIn: false, language: null }, 'signIn'],
+    ['locked', { unlocked: false, language: null }, 'locked'],
+    ['no language chosen', { language: null }, 'chooseLanguage'],
+    ['already in that language', { transcriptLanguage: 'ja-JP' }, 'sameLanguage'],
     ['an unknown transcript language', { transcriptLanguage: '' }, 'translate'],
     ['ready', {}, 'translate'],
   ])('%s', (_, changes, kind) => {

@@ -4,6 +4,7 @@ import type {
   TranslateEvent,
   TranslateTranscriptRequest,
 } from '../api/gen/dravolin/v1/dravolin_pb';
+import { type TranslateGate, type TranslateGateInputs, translateGate } from './content-gates';
 import { transcriptTranslationCache, transcriptTranslationCacheKey } from './episode-queries';
 
 /** The translation shown under the transcript: translated texts by paragraph index. */
@@ -142,27 +143,24 @@ export function isSameLanguage(a: string, b: string): boolean {
 }
 
 export type TranslatePressPlan =
-  | { readonly kind: 'clear' }
-  | { readonly kind: 'sign-in' }
-  | { readonly kind: 'locked' }
-  | { readonly kind: 'choose-language' }
-  | { readonly kind: 'same-language' }
-  | { readonly kind: 'translate'; readonly targetLanguage: string };
+  | { readonly kind: 'clear' | 'sameLanguage' }
+  | Exclude<TranslateGate, { kind: 'open' }>
+  | { readonly kind: 'translate'; readonly language: string };
 
-/** What a press of the transcript's Translate action does, from values read at the press. */
-export function planTranslatePress(input: {
-  readonly translationShown: boolean;
-  readonly signedIn: boolean;
-  readonly unlocked: boolean;
-  readonly targetLanguage: string | null;
-  readonly transcriptLanguage: string;
-}): TranslatePressPlan {
+/**
+ * What a press of the transcript's Translate action does, from values read at the press: a
+ * shown translation hides, then the gates of every translation, then a transcript already in
+ * the chosen language is refused.
+ */
+export function planTranslatePress(
+  input: TranslateGateInputs & {
+    readonly translationShown: boolean;
+    readonly transcriptLanguage: string;
+  },
+): TranslatePressPlan {
   if (input.translationShown) return { kind: 'clear' };
-  if (!input.signedIn) return { kind: 'sign-in' };
-  if (!input.unlocked) return { kind: 'locked' };
-  if (input.targetLanguage === null) return { kind: 'choose-language' };
-  if (isSameLanguage(input.transcriptLanguage, input.targetLanguage)) {
-    return { kind: 'same-language' };
-  }
-  return { kind: 'translate', targetLanguage: input.targetLanguage };
+  const gate = translateGate(input);
+  if (gate.kind !== 'open') return gate;
+  if (isSameLanguage(input.transcriptLanguage, gate.language)) return { kind: 'sameLanguage' };
+  return { kind: 'translate', language: gate.language };
 }

@@ -91,29 +91,32 @@ export function useTranscriptActions(
     const transcript = queryClient.getQueryData(itemTranscriptProvider(uuid).queryKey)?.transcript;
     const plan = planTranslatePress({
       translationShown,
+      text: paragraphs.find((p) => p.content.trim() !== '')?.content ?? '',
       signedIn: authStateProvider.getState().user !== null,
       unlocked: isUnlocked(uuid),
-      targetLanguage,
+      language: targetLanguage,
       transcriptLanguage: transcript?.language ?? '',
     });
     switch (plan.kind) {
+      case 'nothing':
+        return;
       case 'clear':
         controller.clearTranscriptTranslation();
         return;
-      case 'sign-in':
+      case 'signIn':
         showLoginSheet();
         return;
       case 'locked':
         showSnackBar(t('gate.unlock_to_translate'), 2000);
         return;
-      case 'choose-language':
+      case 'chooseLanguage':
         void showSetTranslationLanguageDialog();
         return;
-      case 'same-language':
+      case 'sameLanguage':
         if (isShown()) showSnackBar(t('transcript.already_in_language'), 2000);
         return;
       case 'translate':
-        void controller.translateTranscript(plan.targetLanguage);
+        void controller.translateTranscript(plan.language);
     }
   };
 
