@@ -1,6 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { englishTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
+import {
+  englishTranscriptEpisodeUuid,
+  failedEpisodeUuid,
+  processingEpisodeUuid,
+} from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
 import { signIn } from './support/sign-in';
@@ -181,4 +185,23 @@ test('exports the transcript as tab-separated text, with the shown translation a
     '00:00:05.400\t00:00:08.000\tStay with us, and keep your ears open.\tこのまま耳を澄ませていてください。',
     '',
   ]);
+});
+
+test('says when a transcript is still being made or missing, and retries a failed status', async ({
+  page,
+}) => {
+  const status = 'CheckFeedItemAiStatus';
+  await callHook(page, 'pushRoute', 'ItemTranscriptRoute', processingEpisodeUuid);
+  await expect(page.getByText('The transcript is being generated.')).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(async () => (await seenRequests(status)).length).toBe(2);
+
+  await callHook(page, 'pushRoute', 'ItemTranscriptRoute', failedEpisodeUuid);
+  await expect(page.getByText('No transcript is available for this episode.')).toBeVisible();
+
+  await armScenario(status, { kind: 'error', code: 'unavailable', message: 'status is down' }, 1);
+  await callHook(page, 'pushRoute', 'ItemTranscriptRoute', uuid);
+  await expect(page.getByRole('alert')).toContainText('status is down');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('transcript-list').locator('[data-position]')).toHaveCount(3);
 });

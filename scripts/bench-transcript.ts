@@ -12,36 +12,12 @@ import { longTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
 import { transcripts } from '../dev-backend/fixtures/transcripts';
 import { callHook } from '../e2e/support/app';
 import { positionRefreshMs } from '../src/player/player-streams';
+import { describeTimes, mainThreadWork, median } from './bench-measure';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 5;
 const followSeconds = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function describe(values: number[], digits = 1): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `median ${median(values).toFixed(digits)} ms (range ${sorted[0]!.toFixed(digits)}-${sorted.at(-1)!.toFixed(digits)} ms, ${values.length} runs)`;
-}
-
-/** Main-thread task time (ms) that Chromium counted while `action` ran. */
-async function mainThreadWork(page: Page, action: () => Promise<void>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration')!.value * 1000;
-  };
-  const before = await taskTime();
-  await action();
-  const after = await taskTime();
-  await cdp.detach();
-  return after - before;
-}
 
 const paragraphWords = (transcripts.get(longTranscriptEpisodeUuid)?.paragraphs ?? []).map((p) =>
   (p.words ?? []).map((w) => `${w.text}${w.punctuation} `),
@@ -166,8 +142,8 @@ async function bench(): Promise<string[]> {
     await browser.close();
     const perTick = (followWork - homeWork) / ticks;
     return [
-      `Transcript page, 1,500 paragraphs and 30,000 words, push to first paint (fetch and decode included): ${describe(opening)}; budget 500 ms`,
-      `  bare DOM build of the same 30,000 word spans, painted: ${describe(bare)}`,
+      `Transcript page, 1,500 paragraphs and 30,000 words, push to first paint (fetch and decode included): ${describeTimes(opening)}; budget 500 ms`,
+      `  bare DOM build of the same 30,000 word spans, painted: ${describeTimes(bare)}`,
       `  ratio of the page's opening to the bare build (medians): ${ratio.toFixed(2)}x; aim at most 2.5x`,
       `Position tick while following, main-thread work beyond playing on the home page: ${perTick.toFixed(2)} ms a tick (${(followWork / ticks).toFixed(2)} ms with the page, ${(homeWork / ticks).toFixed(2)} ms without, ${ticks} ticks of ${positionRefreshMs} ms); budget 2 ms`,
       `Longest task while following, seeks to 1 h, 2 h, 2 h 59 and 30 min included: ${longest.toFixed(0)} ms (${longest > 50 ? 'over' : 'within'} the 50 ms budget; active paragraph at the end ${active})`,

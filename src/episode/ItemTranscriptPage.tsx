@@ -21,6 +21,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo, Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
+import { centredMessageSx } from '../common/centred-message';
 import { usePlayerState } from '../player/use-player';
 import {
   episodeQueryKeys,
@@ -112,20 +113,8 @@ function Scaffold({
   );
 }
 
-const centred = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 1.5,
-  p: 3,
-  textAlign: 'center',
-} as const;
-
 const Spinner = () => (
-  <Box sx={centred}>
+  <Box sx={centredMessageSx}>
     <CircularProgress />
   </Box>
 );
@@ -133,7 +122,7 @@ const Spinner = () => (
 function ErrorView({ text, onRetry }: { text: string; onRetry?: () => void }) {
   const { t } = useTranslation();
   return (
-    <Box sx={centred} role="alert">
+    <Box sx={centredMessageSx} role="alert">
       <ErrorOutlineIcon sx={{ fontSize: 56, color: 'error.main' }} />
       <Typography>{text}</Typography>
       {onRetry && (
@@ -148,7 +137,7 @@ function ErrorView({ text, onRetry }: { text: string; onRetry?: () => void }) {
 function NotAvailableView() {
   const { t } = useTranslation();
   return (
-    <Box sx={centred}>
+    <Box sx={centredMessageSx}>
       <SubtitlesOffOutlinedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
       <Typography sx={{ fontSize: 16, fontWeight: 500, color: 'grey.500' }}>
         {t('transcript.not_available')}
@@ -164,7 +153,7 @@ function GeneratingView({ onRefresh }: { onRefresh: () => void }) {
     color: alpha(theme.palette.text.primary, 0.6),
   });
   return (
-    <Box sx={centred}>
+    <Box sx={centredMessageSx}>
       <Typography sx={dimmed}>{t('transcript.generating')}</Typography>
       <Typography sx={dimmed}>{t('transcript.generating_hint')}</Typography>
       <Button startIcon={<RefreshIcon />} onClick={onRefresh} sx={{ textDecoration: 'underline' }}>
