@@ -16,9 +16,12 @@ const player = (page: Page) => callHook(page, 'playerState');
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
-  // The save picker of desktop Chromium would wait for a person; phones download instead.
+  // Chrome on Android has no file pickers and downloads instead; desktop Chromium's save picker
+  // would wait for a person.
   await page.addInitScript(() => {
-    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    const pickers = window as { showOpenFilePicker?: unknown; showSaveFilePicker?: unknown };
+    delete pickers.showOpenFilePicker;
+    delete pickers.showSaveFilePicker;
   });
   await openHome(page);
   await signIn(page);

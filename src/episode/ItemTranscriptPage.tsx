@@ -72,11 +72,12 @@ function TranscriptAppBar({ item, actions }: { item?: FeedItemInfo; actions?: Re
             />
           )}
           <Typography
+            variant="appBarTitle"
             component="h1"
+            // An episode title takes two lines beside the artwork, smaller than a page's name.
             sx={{
-              fontWeight: 700,
-              fontSize: 16,
-              lineHeight: 1.25,
+              fontSize: 17,
+              lineHeight: 1.15,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
