@@ -42,19 +42,19 @@ function TranscriptAppBar({ item, actions }: { item?: FeedItemInfo; actions?: Re
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const imageUrl = item?.imageUrl ?? '';
   return (
+    // The list scrolls below the bar, never under it, so a frosted backdrop would blur nothing
+    // and still cost a filter pass on every frame.
     <Box
       component="header"
-      sx={(theme) => ({
+      sx={{
         height: 56,
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
         gap: 1,
         px: 0.5,
-        zIndex: 1,
-        bgcolor: alpha(theme.palette.background.default, 0.85),
-        backdropFilter: 'blur(20px)',
-      })}
+        bgcolor: 'background.default',
+      }}
     >
       <IconButton aria-label={t('common.back')} onClick={() => appRouterProvider().pop()}>
         <ArrowBackIcon />

@@ -11,7 +11,8 @@ import {
   useState,
 } from 'react';
 import type { Paragraph, WordTimestamp } from '../api/gen/dravolin/v1/dravolin_pb';
-import { usePlayerPosition } from '../player/use-player';
+import { audioPlayerServiceProvider } from '../player/player-providers';
+import { playerPositionStream } from '../player/use-player';
 import styles from './TranscriptList.module.css';
 import type { TranscriptFollow } from './transcript-follow';
 import {
@@ -22,17 +23,34 @@ import {
   transcriptBottomPadding,
 } from './transcript-paragraphs';
 
-/** The words of the paragraph being played, spoken ones in full colour; only it follows ticks. */
-function ActiveWords({ words }: { words: readonly WordTimestamp[] }) {
-  const position = usePlayerPosition();
-  const seconds = position.status === 'data' ? positionSeconds(position.value.position) : 0;
+/**
+ * The words of the paragraph being played, spoken ones in full colour. Ticks come several times
+ * a second, so they mark the words in place instead of rendering the paragraph again.
+ */
+const ActiveWords = memo(function ActiveWords({ words }: { words: readonly WordTimestamp[] }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const initial = positionSeconds(audioPlayerServiceProvider().currentState.position);
+  useEffect(() => {
+    const spans = ref.current?.children;
+    if (!spans) return;
+    const subscription = playerPositionStream.subscribe(({ position }) => {
+      const seconds = positionSeconds(position);
+      for (let j = 0; j < words.length; j += 1) {
+        const span = spans[j];
+        const spoken = seconds >= words[j]!.start;
+        if (span && span.hasAttribute('data-spoken') !== spoken) {
+          span.toggleAttribute('data-spoken', spoken);
+        }
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [words]);
   return (
-    <p className={styles.content}>
-      {buildWordSpans(words, seconds).map((span, j) => (
+    <p ref={ref} className={styles.content}>
+      {buildWordSpans(words, initial).map((span, j) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: words never move within a paragraph
           key={j}
-          className={span.spoken ? styles.spoken : styles.unspoken}
           data-spoken={span.spoken || undefined}
         >
           {span.text}
@@ -40,7 +58,7 @@ function ActiveWords({ words }: { words: readonly WordTimestamp[] }) {
       ))}
     </p>
   );
-}
+});
 
 interface TileProps {
   readonly paragraph: Paragraph;
@@ -81,22 +99,6 @@ const ParagraphTile = memo(function ParagraphTile({
     </div>
   );
 });
-
-/** Reports the paragraph under the player's position whenever it changes; renders nothing. */
-function ActiveParagraphTracker({
-  paragraphs,
-  onActive,
-}: {
-  paragraphs: readonly Paragraph[];
-  onActive: (index: number | null) => void;
-}) {
-  const position = usePlayerPosition();
-  const ms = position.status === 'data' ? position.value.position : null;
-  useEffect(() => {
-    if (ms !== null) onActive(findActiveParagraphIndex(paragraphs, ms));
-  }, [ms, paragraphs, onActive]);
-  return null;
-}
 
 /** Room under the last paragraph so that it, too, can scroll to the top. */
 function useBottomPadding(list: RefObject<HTMLElement | null>): number {
@@ -151,6 +153,16 @@ export function TranscriptList({
     [follow],
   );
 
+  // The paragraph under the position, looked for at every tick; the list renders only when the
+  // answer changes.
+  useEffect(() => {
+    if (!isCurrent) return;
+    const subscription = playerPositionStream.subscribe(({ position }) =>
+      onActive(findActiveParagraphIndex(paragraphs, position)),
+    );
+    return () => subscription.unsubscribe();
+  }, [isCurrent, paragraphs, onActive]);
+
   const tileOf = (target: EventTarget) =>
     target instanceof Element ? target.closest<HTMLElement>('[data-position]') : null;
   const playTile = (tile: HTMLElement | null) => {
@@ -190,7 +202,6 @@ export function TranscriptList({
         if (event.pointerType !== 'touch' && event.buttons !== 0) follow.onUserDrag();
       }}
     >
-      {isCurrent && <ActiveParagraphTracker paragraphs={paragraphs} onActive={onActive} />}
       {paragraphs.map((paragraph, i) => (
         <ParagraphTile
           // biome-ignore lint/suspicious/noArrayIndexKey: a transcript's paragraphs never reorder
