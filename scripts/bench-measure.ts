@@ -13,17 +13,45 @@ export function describeTimes(values: readonly number[]): string {
   return `median ${median(values).toFixed(1)} ms (range ${sorted[0]!.toFixed(1)}-${sorted.at(-1)!.toFixed(1)} ms, ${values.length} runs)`;
 }
 
-/** Main-thread task time (ms) that Chromium counted while `action` and its aftermath ran. */
-export async function mainThreadWork(page: Page, action: () => Promise<void>): Promise<number> {
+export interface MainThreadTimes {
+  /** All task time, rendering and garbage collection included. */
+  readonly task: number;
+  readonly script: number;
+  readonly layout: number;
+  readonly style: number;
+}
+
+/** Main-thread times (ms) that Chromium counted while `action` and its aftermath ran. */
+export async function mainThreadTimes(
+  page: Page,
+  action: () => Promise<void>,
+): Promise<MainThreadTimes> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskTime = async () => {
+  const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration')!.value * 1000;
+    const ms = (name: string) =>
+      (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+    return {
+      task: ms('TaskDuration'),
+      script: ms('ScriptDuration'),
+      layout: ms('LayoutDuration'),
+      style: ms('RecalcStyleDuration'),
+    };
   };
-  const before = await taskTime();
+  const before = await read();
   await action();
-  const after = await taskTime();
+  const after = await read();
   await cdp.detach();
-  return after - before;
+  return {
+    task: after.task - before.task,
+    script: after.script - before.script,
+    layout: after.layout - before.layout,
+    style: after.style - before.style,
+  };
+}
+
+/** Main-thread task time (ms) that Chromium counted while `action` and its aftermath ran. */
+export async function mainThreadWork(page: Page, action: () => Promise<void>): Promise<number> {
+  return (await mainThreadTimes(page, action)).task;
 }

@@ -12,7 +12,7 @@ import { longTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
 import { transcripts } from '../dev-backend/fixtures/transcripts';
 import { callHook } from '../e2e/support/app';
 import { positionRefreshMs } from '../src/player/player-streams';
-import { describeTimes, mainThreadWork, median } from './bench-measure';
+import { describeTimes, type MainThreadTimes, mainThreadTimes, median } from './bench-measure';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
@@ -114,14 +114,25 @@ async function bench(): Promise<string[]> {
     }
     const ratio = median(opening) / median(bare);
 
-    // Playing with the home page shown, for the player's own share of each tick.
+    // Playing with the home page shown: the player's own share of each tick. Then the same with
+    // one bare span rewritten at every tick: what a frame costs this browser at all (software
+    // rendering, no GPU), whoever asks for it.
     const ticks = (followSeconds * 1000) / positionRefreshMs;
+    const during = () => page.waitForTimeout(followSeconds * 1000);
     await openHome();
     await callHook(page, 'playerStart');
     await page.waitForTimeout(500);
-    const homeWork = await mainThreadWork(page, async () => {
-      await page.waitForTimeout(followSeconds * 1000);
-    });
+    const homeWork = await mainThreadTimes(page, during);
+    const bareTicking = await page.evaluate((ms) => {
+      const span = document.createElement('span');
+      span.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:9999';
+      document.body.append(span);
+      return window.setInterval(() => {
+        span.textContent = String(performance.now());
+      }, ms);
+    }, positionRefreshMs);
+    const bareFrameWork = await mainThreadTimes(page, during);
+    await page.evaluate((id) => window.clearInterval(id), bareTicking);
 
     await openTranscript(page);
     const list = page.getByTestId('transcript-list');
@@ -129,9 +140,7 @@ async function bench(): Promise<string[]> {
     await page.getByRole('button', { name: 'Follow playback' }).click();
     await page.waitForTimeout(1000);
     const longTasks = await watchLongTasks(page);
-    const followWork = await mainThreadWork(page, async () => {
-      await page.waitForTimeout(followSeconds * 1000);
-    });
+    const followWork = await mainThreadTimes(page, during);
     // Seeks far into the episode: follow mode scrolls to paragraphs the list has not laid out.
     for (const seconds of [3600, 7200, 10_750, 1800]) {
       await callHook(page, 'playerSeek', seconds * 1000);
@@ -140,12 +149,15 @@ async function bench(): Promise<string[]> {
     const longest = Math.max(0, ...(await longTasks()));
     const active = await list.locator('[data-active]').getAttribute('data-position');
     await browser.close();
-    const perTick = (followWork - homeWork) / ticks;
+    const perTick = (times: MainThreadTimes) =>
+      `${(times.task / ticks).toFixed(2)} ms (script ${(times.script / ticks).toFixed(2)}, layout ${(times.layout / ticks).toFixed(2)}, style ${(times.style / ticks).toFixed(2)})`;
+    const beyondFrame = (followWork.task - bareFrameWork.task) / ticks;
     return [
       `Transcript page, 1,500 paragraphs and 30,000 words, push to first paint (fetch and decode included): ${describeTimes(opening)}; budget 500 ms`,
       `  bare DOM build of the same 30,000 word spans, painted: ${describeTimes(bare)}`,
       `  ratio of the page's opening to the bare build (medians): ${ratio.toFixed(2)}x; aim at most 2.5x`,
-      `Position tick while following, main-thread work beyond playing on the home page: ${perTick.toFixed(2)} ms a tick (${(followWork / ticks).toFixed(2)} ms with the page, ${(homeWork / ticks).toFixed(2)} ms without, ${ticks} ticks of ${positionRefreshMs} ms); budget 2 ms`,
+      `Position tick while following (${ticks} ticks of ${positionRefreshMs} ms), main-thread work a tick: ${perTick(followWork)}; budget 2 ms`,
+      `  beyond a bare span rewritten at every tick: ${beyondFrame.toFixed(2)} ms; that bare frame alone: ${perTick(bareFrameWork)}; playing on the home page: ${perTick(homeWork)}`,
       `Longest task while following, seeks to 1 h, 2 h, 2 h 59 and 30 min included: ${longest.toFixed(0)} ms (${longest > 50 ? 'over' : 'within'} the 50 ms budget; active paragraph at the end ${active})`,
     ];
   } finally {
