@@ -22,6 +22,7 @@ import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo, Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
 import { centredMessageSx } from '../common/centred-message';
+import { errorText } from '../common/error-text';
 import { usePlayerState } from '../player/use-player';
 import {
   episodeQueryKeys,
@@ -34,8 +35,6 @@ import { TranscriptList } from './TranscriptList';
 import { followScrollMs, TranscriptFollow } from './transcript-follow';
 import { hasAudio } from './transcript-paragraphs';
 import { useTranscriptActions } from './use-transcript-actions';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function TranscriptAppBar({ item, actions }: { item?: FeedItemInfo; actions?: ReactNode }) {
   const { t } = useTranslation();

@@ -1,4 +1,5 @@
 import type { Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
+import { errorText } from '../common/error-text';
 
 // Transcripts leave the app as tab-separated text and summaries as Markdown, through the
 // platform's save-as dialog; what happens there goes to the debug log only.
@@ -56,8 +57,6 @@ export function exportFileParts(fileName: string): { base: string; extension: st
   return { base: name.slice(0, dot), extension: name.slice(dot + 1) };
 }
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** True when the saver reported a path; every failure is logged and gives false. */
 export async function saveExportFile(
   text: string,
@@ -75,7 +74,7 @@ export async function saveExportFile(
     console.debug(`File saved to: ${path}`);
     return path !== null && path !== '';
   } catch (error) {
-    console.debug(`Export error: ${failureText(error)}`);
+    console.debug(`Export error: ${errorText(error)}`);
     return false;
   }
 }

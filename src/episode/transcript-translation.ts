@@ -4,6 +4,7 @@ import type {
   TranslateEvent,
   TranslateTranscriptRequest,
 } from '../api/gen/dravolin/v1/dravolin_pb';
+import { errorText } from '../common/error-text';
 import { type TranslateGate, type TranslateGateInputs, translateGate } from './content-gates';
 import { transcriptTranslationCache, transcriptTranslationCacheKey } from './episode-queries';
 
@@ -36,7 +37,6 @@ export type OpenTranscriptTranslationStream = (
 ) => Observable<TranslateEvent>;
 
 const log = (text: string) => console.debug(`TranscriptTranslation: ${text}`);
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Runs transcript translations for one episode. It outlives its page: a run that is still
@@ -108,8 +108,8 @@ export class TranscriptTranslationController {
             }
           },
           error: (error: unknown) => {
-            log(`stream error: ${failureText(error)}`);
-            fail(new TranscriptTranslationError(failureText(error), { cause: error }));
+            log(`stream error: ${errorText(error)}`);
+            fail(new TranscriptTranslationError(errorText(error), { cause: error }));
           },
           // A stream cut short of "done" is not a translation to keep: a later press asks again.
           complete: () =>
@@ -120,8 +120,8 @@ export class TranscriptTranslationController {
             ),
         });
       } catch (error) {
-        log(`stream error: ${failureText(error)}`);
-        fail(new TranscriptTranslationError(failureText(error), { cause: error }));
+        log(`stream error: ${errorText(error)}`);
+        fail(new TranscriptTranslationError(errorText(error), { cause: error }));
       }
       if (ended) subscription?.unsubscribe();
     });

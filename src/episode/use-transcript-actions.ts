@@ -5,6 +5,7 @@ import { translateTranscriptStream } from '../api/dravolin-service-client';
 import type { FeedItemInfo, Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
 import { queryClient } from '../app/query-client';
 import { mapErrorToMessage } from '../common/error-messages';
+import { errorText } from '../common/error-text';
 import { showSnackBar } from '../common/snackbar';
 import { unlockCacheProvider } from '../discover/unlock-cache';
 import { audioPlayerServiceProvider } from '../player/player-providers';
@@ -23,8 +24,6 @@ import {
   type TranscriptTranslationState,
 } from './transcript-translation';
 import { useTranslationLanguage } from './translation-language';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Whether the listener owns the episode: the unlock cache, else what the detail said. */
 function isUnlocked(uuid: string): boolean {
