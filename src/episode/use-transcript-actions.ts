@@ -4,7 +4,7 @@ import { apiTransportProvider } from '../api/api-transport';
 import { translateTranscriptStream } from '../api/dravolin-service-client';
 import type { FeedItemInfo, Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
 import { queryClient } from '../app/query-client';
-import { mapErrorToMessage } from '../common/error-messages';
+import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { errorText } from '../common/error-text';
 import { showSnackBar } from '../common/snackbar';
 import { unlockCacheProvider } from '../discover/unlock-cache';
@@ -69,7 +69,7 @@ export function useTranscriptActions(
       controller.subscribe((state, previous) => {
         const error = state.error;
         if (!error || error === previous.error) return;
-        const reason = t(mapErrorToMessage(error.cause ?? error.message));
+        const reason = messageText(mapErrorToMessage(error.cause ?? error.message), t);
         showSnackBar(t('transcript.translation_failed', { reason }));
       }),
     [controller, t],
