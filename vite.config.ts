@@ -6,7 +6,7 @@ import {
   checkReleaseSettings,
   contentSecurityPolicyPlugin,
   isReleaseBuild,
-} from './scripts/build-settings';
+} from './scripts/build-settings.ts';
 
 const reactPreamble = react.preambleCode.replace('__BASE__', '/');
 
