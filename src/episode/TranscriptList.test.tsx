@@ -35,7 +35,7 @@ function renderList(audio: boolean, translations = new Map<number, string>()) {
       audio={audio}
       translations={translations}
       follow={follow}
-      listRef={createRef()}
+      scrollerRef={createRef()}
       label="Transcript"
       onPlayFrom={onPlayFrom}
     />,
