@@ -3,6 +3,7 @@ import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
 import { signIn } from './support/sign-in';
+import { pullToRefresh } from './support/touch';
 
 test.beforeEach(resetBackend);
 test.afterAll(resetBackend);
@@ -30,21 +31,6 @@ async function openEpisode(
   const episode = page.locator('[data-route="ItemRoute"]');
   await expect(episode.getByRole('heading', { name: episodeTitle, level: 2 })).toBeVisible();
   return episode;
-}
-
-async function pullToRefresh(page: Page, tab: Locator): Promise<void> {
-  const box = (await tab.getByTestId('pull-to-refresh').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', [{ x, y: y + step * 20 }]);
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 const sectionTabs = (episode: Locator) =>

@@ -2,11 +2,10 @@
 // in headless Chromium against the local backend, a tap on an episode card until its detail tab
 // has painted (the detail fetch included; budget 300 ms), and the long tasks on the way (budget:
 // none over 50 ms). Takes the machine's test turn and builds the test app, as the tests do.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { callHook } from '../e2e/support/app';
-import { benchAppUrl, startBenchServers } from './bench-servers';
-import { chromiumMissingHelp, findChromium } from './find-chromium';
+import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
 
 const runs = 9;
 
@@ -56,13 +55,9 @@ async function benchTap(page: Page): Promise<{ wall: number; longest: number; co
   });
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissingHelp);
 const stopServers = await startBenchServers();
 try {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+  const { browser, page } = await launchBenchPage();
   await page.goto(benchAppUrl);
   await callHook(page, 'upsertSubscriptions', [{ uuid: longSignalUuid, title: 'The Long Signal' }]);
   const walls: number[] = [];

@@ -1,10 +1,8 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
-import { appRouterProvider } from '../app/router/app-router';
+import { PageBackButton } from '../common/PageBackButton';
 
 function AppBarArtwork({ imageUrl }: { imageUrl: string }) {
   const [failed, setFailed] = useState(false);
@@ -24,7 +22,6 @@ function AppBarArtwork({ imageUrl }: { imageUrl: string }) {
 
 /** The episode page's bar: the page colour frosted over what scrolls beneath, and a back button. */
 export function ItemAppBar({ item }: { item?: FeedItemInfo }) {
-  const { t } = useTranslation();
   return (
     <AppBar
       position="static"
@@ -36,13 +33,7 @@ export function ItemAppBar({ item }: { item?: FeedItemInfo }) {
       })}
     >
       <Toolbar sx={{ gap: 1.5 }}>
-        <IconButton
-          edge="start"
-          aria-label={t('common.back')}
-          onClick={() => appRouterProvider().pop()}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        <PageBackButton />
         {item && item.imageUrl !== '' && (
           <AppBarArtwork key={item.imageUrl} imageUrl={item.imageUrl} />
         )}
