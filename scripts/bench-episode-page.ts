@@ -5,15 +5,10 @@
 import type { Page } from '@playwright/test';
 import { longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { callHook } from '../e2e/support/app';
+import { describeTimes } from './bench-measure';
 import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
 
 const runs = 9;
-
-function describe(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  return `median ${median.toFixed(1)} ms (range ${sorted[0]!.toFixed(1)}-${sorted.at(-1)!.toFixed(1)} ms, ${values.length} runs)`;
-}
 
 async function openFeed(page: Page): Promise<void> {
   await page.goto(benchAppUrl);
@@ -72,10 +67,10 @@ try {
   }
   await browser.close();
   console.log(
-    `tap on an episode card to the detail tab painted: ${describe(walls)}; budget 300 ms`,
+    `tap on an episode card to the detail tab painted: ${describeTimes(walls)}; budget 300 ms`,
   );
   console.log(
-    `  longest task on the way: ${describe(longest)}; ${longTasks} tasks over 50 ms in ${runs} runs; budget none over 50 ms`,
+    `  longest task on the way: ${describeTimes(longest)}; ${longTasks} tasks over 50 ms in ${runs} runs; budget none over 50 ms`,
   );
 } finally {
   stopServers();
