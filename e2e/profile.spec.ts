@@ -91,6 +91,29 @@ test('claiming 0.5 SOL with the dev wallet lowers the balance and adds the claim
   await expect(profile.getByTestId('secondary-value')).toHaveText('0.7500 SOL');
 });
 
+test('a claim that ends while its sheet is closed leaves the next claim free to start', async ({
+  page,
+}) => {
+  const profile = await signInFromProfile(page);
+  const sheet = page.getByTestId('claim-sheet');
+  const claim = async (amount: string) => {
+    await profile.getByRole('button', { name: 'Claim rewards' }).click();
+    await sheet.getByRole('textbox', { name: 'Amount to claim' }).fill(amount);
+    await sheet.getByRole('button', { name: 'Claim' }).click();
+    await expect(sheet.getByText(/^Transaction sent/)).toBeVisible();
+  };
+  await claim('0.25');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  // The profile follows the claim to its end with the sheet closed.
+  await expect(profile.getByTestId('secondary-value')).toHaveText('1.0000 SOL', {
+    timeout: 15_000,
+  });
+  await claim('0.25');
+  await expect(sheet.getByTestId('claimable-balance')).toHaveText('0.75  SOL', {
+    timeout: 15_000,
+  });
+});
+
 test('logout asks first, and only a confirmation signs out', async ({ page }) => {
   const profile = await signInFromProfile(page);
   await profile.getByRole('button', { name: 'Log out' }).click();

@@ -29,7 +29,6 @@ import { ClaimForm } from './ClaimForm';
 import { ClaimHistoryRow } from './ClaimHistoryRow';
 import { checkClaimAmount } from './claim-amount';
 import { claimableBalanceProvider, claimHistoryProvider } from './claim-queries';
-import { profileQueryKeys } from './profile-queries';
 
 const centred = {
   flex: 1,
@@ -113,7 +112,6 @@ export function ClaimSheet({ userId, close }: { userId: string; close: () => voi
     if (next.kind !== 'success') return;
     claimNotifier().reset();
     setAmount('');
-    void queryClient.invalidateQueries({ queryKey: profileQueryKeys.all });
     if (opening) return;
     void queryClient.invalidateQueries({ queryKey: claimableBalanceProvider(userId).queryKey });
     void history.refresh();

@@ -28,6 +28,7 @@ import { PullToRefresh } from '../common/PullToRefresh';
 import { showSnackBar } from '../common/snackbar';
 import { useAuthState } from '../wallet/auth-state-provider';
 import { showLoginSheet } from '../wallet/LoginSheet';
+import { claimProvider } from '../wallet/purchase-providers';
 import { openClaimSheet } from './ClaimSheet';
 import { confirmLogout } from './confirm-logout';
 import { ProfileMenuTile } from './ProfileMenuTile';
@@ -142,6 +143,16 @@ export default function ProfilePage() {
     reported.current = errorUpdatedAt;
     showSnackBar(t(mapErrorToMessage(error)), 4000);
   }, [isError, isFetching, errorUpdatedAt, error, t]);
+
+  // A claim changes the claimable figure, also one that ends while its sheet is closed.
+  useEffect(
+    () =>
+      claimProvider.subscribe((next) => {
+        if (next.kind === 'success')
+          void queryClient.invalidateQueries({ queryKey: profileQueryKeys.all });
+      }),
+    [queryClient],
+  );
 
   const refreshUserProfile = () =>
     queryClient.invalidateQueries({ queryKey: profileQueryKeys.all });
