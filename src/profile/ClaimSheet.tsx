@@ -11,13 +11,13 @@ import {
   Divider,
   IconButton,
   Stack,
-  SwipeableDrawer,
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Fragment, useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ClaimHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
+import { BottomSheet } from '../common/BottomSheet';
 import { showDialog } from '../common/dialogs';
 import { loadFailedText } from '../common/error-messages';
 import { formatSolAmount } from '../common/format';
@@ -145,19 +145,7 @@ export function ClaimSheet({ userId, close }: { userId: string; close: () => voi
   };
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      onOpen={() => {}}
-      onClose={close}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          sx: { height: '88vh', borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-          'aria-label': t('profile.claim_history'),
-        },
-      }}
-    >
+    <BottomSheet onClose={close} label={t('profile.claim_history')} paperSx={{ height: '88vh' }}>
       <Stack data-testid="claim-sheet" sx={{ height: '100%', bgcolor: 'background.paper' }}>
         <Box
           aria-hidden
@@ -210,7 +198,7 @@ export function ClaimSheet({ userId, close }: { userId: string; close: () => voi
         </Stack>
         <ClaimHistoryList list={history} />
       </Stack>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 
