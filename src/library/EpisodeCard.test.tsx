@@ -1,19 +1,13 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { createTheme, ThemeProvider } from '@mui/material';
 import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import en from '../../public/assets/translations/en.json';
 import { FeedItemInfoSchema } from '../api/gen/dravolin/v1/dravolin_pb';
+import { initEnglish } from '../test/english';
 import { EpisodeCard } from './EpisodeCard';
 
 beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: en } },
-    interpolation: { escapeValue: false },
-  });
+  await initEnglish();
 });
 
 const nowSeconds = () => BigInt(Math.floor(Date.now() / 1000));

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import en from '../../public/assets/translations/en.json';
 import { DialogHost } from '../common/dialogs';
 import { snackBarStore } from '../common/snackbar';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
 import type { SqlConnection } from '../storage/sql-connection';
+import { initEnglish } from '../test/english';
 import SubscriptionsPage from './SubscriptionsPage';
 
 // The worker cannot run in jsdom: the page gets the same engine in memory, with deletes that
@@ -38,11 +38,7 @@ beforeAll(async () => {
       disconnect() {}
     },
   );
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: en } },
-    interpolation: { escapeValue: false },
-  });
+  await initEnglish();
 });
 
 const dao = () => feedSubscriptionDaoProvider();

@@ -1,16 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import en from '../../public/assets/translations/en.json';
+import { initEnglish } from '../test/english';
 import { PlayerProgressBar, type PlayerProgressBarProps } from './PlayerProgressBar';
 
 beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: en } },
-    interpolation: { escapeValue: false },
-  });
+  await initEnglish();
   // jsdom has no pointer capture and lays nothing out: the track is 200 wide at x = 100.
   HTMLElement.prototype.setPointerCapture = () => {};
   HTMLElement.prototype.getBoundingClientRect = () => new DOMRect(100, 0, 200, 3);

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { BehaviorSubject } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import en from '../../public/assets/translations/en.json';
 import { useObservable } from '../common/use-observable';
+import { initEnglish } from '../test/english';
 import { AudioItem } from './audio-item';
 import { DateTime } from './date-time';
 import { EpisodeProgressBar } from './EpisodeProgressBar';
@@ -37,11 +35,7 @@ vi.mock('./use-player', () => ({
 vi.mock('./player-providers', () => ({ audioPlayerServiceProvider: () => service }));
 
 beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: en } },
-    interpolation: { escapeValue: false },
-  });
+  await initEnglish();
   // jsdom has no pointer capture.
   HTMLElement.prototype.setPointerCapture = () => {};
 });
