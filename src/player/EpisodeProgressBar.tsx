@@ -1,8 +1,8 @@
 import type { AudioItem } from './audio-item';
+import { LivePlayerProgressBar } from './LivePlayerProgressBar';
 import { PlayerProgressBar } from './PlayerProgressBar';
 import { isCurrentItem } from './play-audio-action';
-import { audioPlayerServiceProvider } from './player-providers';
-import { usePlayerPosition, usePlayerState } from './use-player';
+import { usePlayerState } from './use-player';
 
 export interface EpisodeProgressBarProps {
   readonly item: AudioItem;
@@ -11,37 +11,15 @@ export interface EpisodeProgressBarProps {
   readonly labelColor: string;
 }
 
-type BarColours = Omit<EpisodeProgressBarProps, 'item'>;
-
-const seek = (position: number) => void audioPlayerServiceProvider().seek(position);
-
-/** Follows the position only while it is the current episode; only then does it re-render with it. */
-function LiveBar(colours: BarColours) {
-  const position = usePlayerPosition();
-  const {
-    position: progress = 0,
-    duration = 0,
-    bufferedPosition = 0,
-  } = position.status === 'data' ? position.value : {};
-  return (
-    <PlayerProgressBar
-      {...colours}
-      progress={progress}
-      total={duration}
-      buffered={bufferedPosition}
-      onSeek={seek}
-    />
-  );
-}
-
 /**
  * A seek bar for one episode: live while it is the current one, else idle at its listed length
  * (an idle bar cannot be dragged, since there is nothing to seek).
  */
 export function EpisodeProgressBar({ item, ...colours }: EpisodeProgressBarProps) {
   const player = usePlayerState();
-  if (player.status === 'data' && isCurrentItem(player.value, item))
-    return <LiveBar {...colours} />;
+  if (player.status === 'data' && isCurrentItem(player.value, item)) {
+    return <LivePlayerProgressBar {...colours} />;
+  }
   const listed = item.duration < 1 ? 0 : item.duration * 1000;
   return <PlayerProgressBar {...colours} progress={0} total={listed} buffered={0} />;
 }
