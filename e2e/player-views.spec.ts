@@ -120,7 +120,16 @@ test('the player page plays, pauses, skips, seeks and changes speed by touch, an
   // The drag moved the bar, not the sheet.
   expect((await sheet(page).boundingBox())?.y).toBe(0);
 
+  page.on('console', (m) => console.log('PAGE', m.text().slice(0, 200)));
+  await page.evaluate(() => {
+    for (const type of ['click', 'pointerdown', 'pointerup', 'pointercancel', 'touchstart', 'touchend']) {
+      document.addEventListener(type, (e) => console.log(type, (e.target as Element).outerHTML.slice(0, 60)), true);
+    }
+  });
+  console.log('STATE', JSON.stringify(await state(page)));
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await page.waitForTimeout(500);
+  console.log('STATE', JSON.stringify(await state(page)));
   await expect.poll(() => state(page)).toMatchObject({ isPlaying: true });
 
   await page.getByRole('button', { name: 'Playback speed 1.0X' }).tap();
@@ -178,6 +187,16 @@ test('a finger holding the sheet down keeps it open, and a sheet let go near the
   await page.getByRole('button', { name: 'Close player' }).tap();
   await expect(sheet(page)).toHaveCount(0);
   await expect(bubble(page)).toHaveCSS('opacity', '1');
+
+  // The title leads to the episode's page, above the home page, with the sheet gone.
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Open episode: Episode long' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="ItemRoute"]')).toBeVisible();
+  await expect(page).toHaveURL(/item-route/);
+  await page.goBack();
+  await expect(page.locator('[data-route="ItemRoute"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
 });
 
 test.describe('the page colours', () => {

@@ -254,10 +254,8 @@ function FullScreenContent({
   const { t } = useTranslation();
   const closeSheet = useCloseSheet();
   const secondary = cssColour(palette.textSecondary);
-  const openEpisodePage = () => {
-    closeSheet();
-    void appRouterProvider().push(ItemRoute(item.uuid));
-  };
+  const openEpisodePage = () =>
+    closeSheet(() => void appRouterProvider().push(ItemRoute(item.uuid)));
   return (
     <Box data-key="full_screen" sx={{ px: '20px' }}>
       <Box sx={{ height: 30 }} />
@@ -384,7 +382,7 @@ function PlayingSheet({
       >
         <IconButton
           aria-label={t('player.collapse')}
-          onClick={closeSheet}
+          onClick={() => closeSheet()}
           sx={{ color: cssColour(palette.icon) }}
         >
           <KeyboardArrowDown sx={{ fontSize: 28 }} />

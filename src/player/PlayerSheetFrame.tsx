@@ -36,10 +36,15 @@ interface Drag {
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
-const SheetCloseContext = createContext<() => void>(() => {});
+type CloseSheet = (then?: () => void) => void;
 
-/** Closes the sheet the view sits in, sliding it out first. */
-export const useCloseSheet = (): (() => void) => useContext(SheetCloseContext);
+const SheetCloseContext = createContext<CloseSheet>(() => {});
+
+/**
+ * Closes the sheet the view sits in, sliding it out first; `then` runs once it is gone, so a page
+ * pushed from the sheet lands above the page beneath, not under the closing sheet.
+ */
+export const useCloseSheet = (): CloseSheet => useContext(SheetCloseContext);
 
 /**
  * A modal bottom sheet that may take the whole height, over a black barrier at 35 %. A vertical
@@ -58,8 +63,6 @@ export function PlayerSheetFrame({ scrollArea, label, onClose, children }: Playe
   const animation = useRef(0);
   const rule = useRef(new SheetCloseRule());
   const closing = useRef(false);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
 
   const apply = (next: number) => {
     size.current = next;
@@ -91,11 +94,14 @@ export function PlayerSheetFrame({ scrollArea, label, onClose, children }: Playe
     animation.current = requestAnimationFrame(tick);
   };
 
-  const slideOut = () => {
+  const slideOut = (then?: () => void) => {
     closing.current = true;
     if (barrier.current) barrier.current.style.opacity = '0';
     const remaining = Math.max(60, exitMs * size.current);
-    animateTo(0, remaining, false, () => onCloseRef.current());
+    animateTo(0, remaining, false, () => {
+      onClose();
+      then?.();
+    });
   };
 
   // Slides in when shown; StrictMode's second run simply slides in again from where it is.
@@ -108,8 +114,8 @@ export function PlayerSheetFrame({ scrollArea, label, onClose, children }: Playe
     return () => cancelAnimationFrame(animation.current);
   }, []);
 
-  const requestClose = () => {
-    if (!closing.current) slideOut();
+  const requestClose: CloseSheet = (then) => {
+    if (!closing.current) slideOut(then);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -185,7 +191,7 @@ export function PlayerSheetFrame({ scrollArea, label, onClose, children }: Playe
       <Box
         ref={barrier}
         data-testid="player-sheet-barrier"
-        onClick={requestClose}
+        onClick={() => requestClose()}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -1,6 +1,8 @@
 import { registerTestHook } from '../app/test-hooks';
 import { AudioItem } from './audio-item';
 import { AudioPlayerService } from './audio-player-service';
+import { PlayerPalette } from './player-palette';
+import { playerPaletteCache } from './player-palette-cache';
 
 /** Lets browser tests drive playback before the player views exist; test builds only. */
 export function registerPlayerTestHooks(): void {
@@ -23,4 +25,10 @@ export function registerPlayerTestHooks(): void {
     return { ...state, uuid: currentItem?.uuid ?? null };
   });
   registerTestHook('playerSettings', () => service().currentSettings.toJson());
+  // Null when the artwork could not be read.
+  const unread = new PlayerPalette(0, 0, 0, 0, 0, 0, false);
+  registerTestHook('playerArtworkPalette', async (url: string) => {
+    const palette = await playerPaletteCache().paletteFor(url, () => unread);
+    return palette === unread ? null : { accent: palette.accent, isDark: palette.isDark };
+  });
 }
