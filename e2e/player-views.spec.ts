@@ -3,13 +3,6 @@ import { testBackendOrigin } from './ports';
 import { callHook, openHome } from './support/app';
 import { centreOf, liftFinger, touchDrag, touchHold } from './support/touch';
 
-interface StateSnapshot {
-  uuid: string | null;
-  isPlaying: boolean;
-  position: number;
-  speed: number;
-}
-
 const episode = (imagePath = '/media/artwork-long-signal.png') => ({
   uuid: 'long',
   feedUuid: 'feed-e2e',
@@ -23,7 +16,7 @@ const episode = (imagePath = '/media/artwork-long-signal.png') => ({
   extra: null,
 });
 
-const state = (page: Page) => callHook<StateSnapshot>(page, 'playerState');
+const state = (page: Page) => callHook(page, 'playerState');
 const position = async (page: Page) => (await state(page)).position;
 const bubble = (page: Page) => page.getByTestId('mini-player-bubble');
 const sheet = (page: Page) => page.getByTestId('player-sheet');
@@ -122,8 +115,19 @@ test('the player page plays, pauses, skips, seeks and changes speed by touch, an
 
   page.on('console', (m) => console.log('PAGE', m.text().slice(0, 200)));
   await page.evaluate(() => {
-    for (const type of ['click', 'pointerdown', 'pointerup', 'pointercancel', 'touchstart', 'touchend']) {
-      document.addEventListener(type, (e) => console.log(type, (e.target as Element).outerHTML.slice(0, 60)), true);
+    for (const type of [
+      'click',
+      'pointerdown',
+      'pointerup',
+      'pointercancel',
+      'touchstart',
+      'touchend',
+    ]) {
+      document.addEventListener(
+        type,
+        (e) => console.log(type, (e.target as Element).outerHTML.slice(0, 60)),
+        true,
+      );
     }
   });
   console.log('STATE', JSON.stringify(await state(page)));

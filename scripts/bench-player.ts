@@ -6,6 +6,7 @@
 //    (budget: none over 50 ms).
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
+import { callHook } from '../e2e/support/app';
 import { centreOf, touchDrag } from '../e2e/support/touch';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
@@ -94,15 +95,6 @@ const episode = (imageUrl: string) => ({
   extra: null,
 });
 
-const hook = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([hookName, hookArgs]) =>
-      (window.__dravolinTest![hookName as string] as (...a: unknown[]) => unknown)(
-        ...(hookArgs as unknown[]),
-      ),
-    [name, args] as const,
-  );
-
 function describe(what: string, work: FrameWork): string {
   return `${what}: worst frame ${work.worstFrameMs.toFixed(1)} ms of main-thread work over ${work.frames} frames, ${work.framesOverBudget} over 16.7 ms (longest task ${work.longestTaskMs.toFixed(1)} ms)`;
 }
@@ -125,9 +117,8 @@ try {
   const page = await context.newPage();
   await page.goto(benchAppUrl);
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
-  await page.waitForFunction(() => Boolean(window.__dravolinTest?.playerPlayItem));
-  await hook(page, 'playerStart');
-  await hook(
+  await callHook(page, 'playerStart');
+  await callHook(
     page,
     'playerPlayItem',
     episode(`${testBackendOrigin}/media/artwork-long-signal.png`),

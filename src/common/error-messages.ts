@@ -1,11 +1,13 @@
 import { type AuthError, isAuthError, isAuthRetryableFetchError } from '@supabase/auth-js';
 import { RpcCode, RpcError } from '../api/rpc-error';
+import { DatabaseLockedError } from '../storage/sql-connection';
 
 // Every failure a page shows becomes one message key here; the page translates it with t().
 
 export type ErrorMessageKey =
   | 'errors.unknown'
   | 'errors.network'
+  | 'errors.library_in_other_tab'
   | 'errors.wallet_auth_failed'
   | 'errors.auth_invalid'
   | 'errors.api_error'
@@ -25,7 +27,10 @@ export type ErrorMessageKey =
   | 'errors.unauthenticated'
   | 'errors.permission_denied'
   | 'errors.not_found'
-  | 'errors.timeout';
+  | 'errors.timeout'
+  | 'errors.sign_cancelled'
+  | 'errors.tx_unconfirmed'
+  | 'errors.tx_too_large';
 
 /** The backend's error tokens, tried in this order: the first one the message contains wins. */
 const backendErrorTokens: readonly (readonly [token: string, key: ErrorMessageKey])[] = [
@@ -111,10 +116,15 @@ export function mapErrorToMessage(error: unknown): ErrorMessageKey {
     return error === '' ? 'errors.unknown' : (error as ErrorMessageKey);
   }
   if (isNetworkFailure(error)) return 'errors.network';
+  if (error instanceof DatabaseLockedError) return 'errors.library_in_other_tab';
   if (error instanceof RpcError) return mapConnectErrorToMessage(error);
   if (isAuthError(error)) return mapAuthErrorToMessage(error);
   if (error instanceof Error && platformFailureNames.has(error.name)) {
     return 'errors.wallet_auth_failed';
+  }
+  // By name too, so that the transaction builder's code stays out of this module's bundle.
+  if (error instanceof Error && error.name === 'TransactionTooLargeError') {
+    return 'errors.tx_too_large';
   }
   return 'errors.unknown';
 }

@@ -1,14 +1,9 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { createTheme, ThemeProvider } from '@mui/material';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { FeedItemInfoSchema } from '../api/gen/dravolin/v1/dravolin_pb';
-import { initEnglish } from '../test/english';
+import { renderInApp } from '../test/render';
 import { EpisodeCard } from './EpisodeCard';
-
-beforeAll(async () => {
-  await initEnglish();
-});
 
 const nowSeconds = () => BigInt(Math.floor(Date.now() / 1000));
 
@@ -23,11 +18,7 @@ function renderCard(
     pubDate: nowSeconds() - 90n,
     ...fields,
   });
-  const view = render(
-    <ThemeProvider theme={createTheme({ palette: { mode } })}>
-      <EpisodeCard item={item} onTap={onTap} />
-    </ThemeProvider>,
-  );
+  const view = renderInApp(<EpisodeCard item={item} onTap={onTap} />, { mode });
   return { ...view, onTap };
 }
 

@@ -1,12 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initEnglish } from '../test/english';
+import { renderInApp } from '../test/render';
 import { PlaybackSpeedSheet } from './PlaybackSpeedSheet';
 import { speedAt } from './speed-scale';
 
 beforeAll(async () => {
-  await initEnglish();
   // jsdom does not scroll: a smooth scroll lands at once.
   Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
     if (typeof options === 'object' && options.left !== undefined) this.scrollLeft = options.left;
@@ -18,7 +17,7 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 
 async function openSheet(speed: number) {
   const onChanged = vi.fn();
-  render(<PlaybackSpeedSheet speed={speed} onChanged={onChanged} onClose={() => {}} />);
+  renderInApp(<PlaybackSpeedSheet speed={speed} onChanged={onChanged} onClose={() => {}} />);
   const scale = await screen.findByTestId('speed-scale');
   await nextFrame();
   await wait(20);

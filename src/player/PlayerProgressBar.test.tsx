@@ -1,10 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { initEnglish } from '../test/english';
+import { renderInApp } from '../test/render';
 import { PlayerProgressBar, type PlayerProgressBarProps } from './PlayerProgressBar';
 
 beforeAll(async () => {
-  await initEnglish();
   // jsdom has no pointer capture and lays nothing out: the track is 200 wide at x = 100.
   HTMLElement.prototype.setPointerCapture = () => {};
   HTMLElement.prototype.getBoundingClientRect = () => new DOMRect(100, 0, 200, 3);
@@ -12,7 +11,7 @@ beforeAll(async () => {
 
 function renderBar(props: Partial<PlayerProgressBarProps>) {
   const onSeek = vi.fn();
-  render(
+  renderInApp(
     <PlayerProgressBar
       progress={30_000}
       total={120_000}

@@ -1,4 +1,5 @@
 // Counts an artwork's colours off the page's thread: quantising is the slow step.
+import { errorText } from '../common/error-text';
 import type { ArtworkSchemeReply, ArtworkSchemeRequest } from './artwork-palette-protocol';
 import { artworkSchemeFromPixels } from './artwork-scheme';
 
@@ -13,7 +14,7 @@ globalThis.addEventListener('message', (event: MessageEvent<ArtworkSchemeRequest
     const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
     reply = { id, ok: true, scheme: artworkSchemeFromPixels(pixels) };
   } catch (error) {
-    reply = { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+    reply = { id, ok: false, message: errorText(error) };
   } finally {
     bitmap.close();
   }

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useObservable } from '../common/use-observable';
-import { initEnglish } from '../test/english';
+import { renderInApp } from '../test/render';
 import { AudioItem } from './audio-item';
 import { DateTime } from './date-time';
 import { EpisodeProgressBar } from './EpisodeProgressBar';
@@ -35,7 +35,6 @@ vi.mock('./use-player', () => ({
 vi.mock('./player-providers', () => ({ audioPlayerServiceProvider: () => service }));
 
 beforeAll(async () => {
-  await initEnglish();
   // jsdom has no pointer capture.
   HTMLElement.prototype.setPointerCapture = () => {};
 });
@@ -54,7 +53,7 @@ const item = (uuid: string, duration = 60) =>
 function show(state: PlayerState | Error | undefined) {
   states.next(state);
   service.currentState = state;
-  return render(
+  return renderInApp(
     <PlayAudioButton item={item('a')} size={48} iconColor="#000" backgroundColor="#fff" />,
   );
 }
@@ -119,7 +118,7 @@ describe('EpisodeProgressBar', () => {
 
   function showBar(state: PlayerState | Error | undefined, duration = 60) {
     states.next(state);
-    render(
+    renderInApp(
       <EpisodeProgressBar
         item={item('a', duration)}
         progressColor="#000"

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeMediaElement } from '../test/fake-media-element';
 import { AudioItem } from './audio-item';
 import { AudioPlayerHandler } from './audio-player-handler';
 import { AudioPlayerService } from './audio-player-service';
 import { DateTime } from './date-time';
-import { FakeMediaElement } from './fake-media-element';
 import { HtmlAudioEngine } from './html-audio-engine';
 import { pressPlayAudio } from './play-audio-action';
 

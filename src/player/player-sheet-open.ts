@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type ReadOnlyStore, readOnlyStore } from '../common/read-only-store';
 
 /** Whether the player page sheet is open; the mini player hides while it is. */
 export class PlayerSheetVisibilityNotifier {
@@ -17,14 +18,9 @@ export class PlayerSheetVisibilityNotifier {
 export const playerSheetVisibilityNotifier = new PlayerSheetVisibilityNotifier();
 
 /** Read-only: it changes only through the notifier, as the sheet opens and closes. */
-export const playerSheetOpenProvider: Pick<
-  StoreApi<boolean>,
-  'getState' | 'getInitialState' | 'subscribe'
-> = {
-  getState: () => playerSheetVisibilityNotifier.store.getState(),
-  getInitialState: () => playerSheetVisibilityNotifier.store.getInitialState(),
-  subscribe: (listener) => playerSheetVisibilityNotifier.store.subscribe(listener),
-};
+export const playerSheetOpenProvider: ReadOnlyStore<boolean> = readOnlyStore(
+  playerSheetVisibilityNotifier.store,
+);
 
 export function usePlayerSheetOpen(): boolean {
   return useStore(playerSheetOpenProvider);

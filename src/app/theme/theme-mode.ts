@@ -1,8 +1,8 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type ReadOnlyStore, readOnlyStore } from '../../common/read-only-store';
 import { PreferenceKeys } from '../../storage/preference-keys';
 import { type PreferencesStore, sharedPreferencesProvider } from '../../storage/preferences';
-import { registerTestHook } from '../test-hooks';
 
 /** Stored by index: 0 system, 1 light, 2 dark. */
 export const themeModes = ['system', 'light', 'dark'] as const;
@@ -23,15 +23,18 @@ export function themeModeAt(index: number | null): ThemeMode {
 }
 
 export class ThemeModeNotifier {
-  readonly store: StoreApi<ThemeMode>;
+  private readonly writable: StoreApi<ThemeMode>;
+  /** Read-only: the mode changes only through `setThemeMode`. */
+  readonly store: ReadOnlyStore<ThemeMode>;
 
   constructor(private readonly prefs: PreferencesStore) {
-    this.store = createStore<ThemeMode>(() => themeModeAt(readThemeModeIndex(prefs)));
+    this.writable = createStore<ThemeMode>(() => themeModeAt(readThemeModeIndex(prefs)));
+    this.store = readOnlyStore(this.writable);
   }
 
   /** The app re-themes at once; the promise completes once the store has kept the choice. */
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    this.store.setState(mode, true);
+    this.writable.setState(mode, true);
     await saveThemeModeIndex(this.prefs, themeModes.indexOf(mode));
   }
 }
@@ -40,27 +43,12 @@ let notifier: ThemeModeNotifier | undefined;
 
 /** Built on first read, after start-up has opened the preferences store. */
 export function themeModeNotifier(): ThemeModeNotifier {
-  if (!notifier) {
-    const created = new ThemeModeNotifier(sharedPreferencesProvider());
-    notifier = created;
-    registerTestHook('setThemeMode', (mode: ThemeMode) => created.setThemeMode(mode));
-    registerTestHook('themeMode', () => created.store.getState());
-    registerTestHook('showThemeSample', async () => {
-      void (await import('./ThemeSample')).showThemeSample();
-    });
-  }
+  notifier ??= new ThemeModeNotifier(sharedPreferencesProvider());
   return notifier;
 }
 
-/** Read-only: the mode changes only through `setThemeMode`. */
-export const themeModeProvider: Pick<
-  StoreApi<ThemeMode>,
-  'getState' | 'getInitialState' | 'subscribe'
-> = {
-  getState: () => themeModeNotifier().store.getState(),
-  getInitialState: () => themeModeNotifier().store.getInitialState(),
-  subscribe: (listener) => themeModeNotifier().store.subscribe(listener),
-};
+/** The mode of the one notifier, read-only. */
+export const themeModeProvider = readOnlyStore(() => themeModeNotifier().store);
 
 export function useThemeMode(): ThemeMode {
   return useStore(themeModeProvider);
