@@ -113,27 +113,9 @@ test('the player page plays, pauses, skips, seeks and changes speed by touch, an
   // The drag moved the bar, not the sheet.
   expect((await sheet(page).boundingBox())?.y).toBe(0);
 
-  page.on('console', (m) => console.log('PAGE', m.text().slice(0, 200)));
-  await page.evaluate(() => {
-    for (const type of [
-      'click',
-      'pointerdown',
-      'pointerup',
-      'pointercancel',
-      'touchstart',
-      'touchend',
-    ]) {
-      document.addEventListener(
-        type,
-        (e) => console.log(type, (e.target as Element).outerHTML.slice(0, 60)),
-        true,
-      );
-    }
-  });
-  console.log('STATE', JSON.stringify(await state(page)));
+  // A quick swipe leaves a fling behind; as on a phone, the tap that stops it is not a click.
+  await page.waitForTimeout(600);
   await page.getByRole('button', { name: 'Play', exact: true }).tap();
-  await page.waitForTimeout(500);
-  console.log('STATE', JSON.stringify(await state(page)));
   await expect.poll(() => state(page)).toMatchObject({ isPlaying: true });
 
   await page.getByRole('button', { name: 'Playback speed 1.0X' }).tap();
@@ -143,7 +125,10 @@ test('the player page plays, pauses, skips, seeks and changes speed by touch, an
   // A finger swipes the scale 5 stops to the left: 1.0 to 1.5, the rate following the finger.
   const box = (await scale.boundingBox())!;
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await touchDrag(page, middle, { x: middle.x - 250, y: middle.y }, 25);
+  // The finger rests before it lifts, so no fling carries the scale past where it stopped.
+  await touchHold(page, middle, { x: middle.x - 250, y: middle.y }, 25);
+  await page.waitForTimeout(300);
+  await liftFinger(page);
   await expect(page.getByTestId('selected-speed')).toHaveText('1.5x');
   await expect
     .poll(() =>
