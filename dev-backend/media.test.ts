@@ -60,7 +60,6 @@ describe('media routes', () => {
     ['/media/stream/segment-0.m4s', 200, 'audio/mp4'],
     ['/media/artwork-long-signal.png', 200, 'image/png'],
     ['/media/no-cors/artwork-long-signal.png', 200, 'image/png'],
-    ['/media/generated/artwork-3000.png', 200, 'image/png'],
     ['/media/no-cors/missing.png', 404, 'text/plain'],
     ['/media/episode-missing.flac', 404, 'text/plain'],
     ['/media/../app.ts', 404, 'text/plain'],

@@ -1,7 +1,7 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import { Box, CircularProgress, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import { ArtworkCover } from './ArtworkCover';
 import { bubbleSize } from './mini-player-geometry';
 import { playedFraction } from './playback-time';
 import type { PlayerState } from './player-state';
@@ -54,37 +54,19 @@ function ProgressRing({ colour }: { colour: string }) {
   );
 }
 
-function BubbleArtwork({ imageUrl }: { imageUrl: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (imageUrl === '' || failedUrl === imageUrl) {
-    return (
-      <Box
-        sx={{
-          width: '100%',
-          height: '100%',
-          bgcolor: 'grey.400',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <MusicNote sx={{ fontSize: 24, color: 'grey.600' }} />
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ width: '100%', height: '100%', bgcolor: 'grey.200' }}>
-      <img
-        src={imageUrl}
-        alt=""
-        draggable={false}
-        decoding="async"
-        referrerPolicy="no-referrer"
-        onError={() => setFailedUrl(imageUrl)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-    </Box>
-  );
-}
+const noArtwork = (
+  <Box
+    sx={{
+      width: '100%',
+      height: '100%',
+      bgcolor: 'grey.400',
+      display: 'grid',
+      placeItems: 'center',
+    }}
+  >
+    <MusicNote sx={{ fontSize: 24, color: 'grey.600' }} />
+  </Box>
+);
 
 /** The bubble's face: the artwork in a progress ring, dimmed with a spinner while loading. */
 export function MiniPlayerBubble({ state }: { state: PlayerState }) {
@@ -107,7 +89,7 @@ export function MiniPlayerBubble({ state }: { state: PlayerState }) {
           boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
         }}
       >
-        <BubbleArtwork imageUrl={item.imageUrl} />
+        <ArtworkCover imageUrl={item.imageUrl} fallback={noArtwork} />
         {state.isLoading && (
           <Box
             data-testid="mini-player-loading"

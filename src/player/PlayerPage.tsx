@@ -15,6 +15,7 @@ import { ItemRoute } from '../app/router/routes';
 import { cssColour, withHsl, withOpacity } from '../app/theme/colour';
 import { mapErrorToMessage } from '../common/error-messages';
 import { playHaptic } from '../common/haptics';
+import { ArtworkCover } from './ArtworkCover';
 import type { AudioItem } from './audio-item';
 import { LivePlayerProgressBar } from './LivePlayerProgressBar';
 import { showPlaybackSpeedSheet } from './PlaybackSpeedSheet';
@@ -85,48 +86,29 @@ function Panel({
 }
 
 function Artwork({ imageUrl }: { imageUrl: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const box = {
-    width: 280,
-    height: 280,
-    mx: 'auto',
-    borderRadius: '12px',
-    overflow: 'hidden',
-    boxShadow: '0 10px 20px rgba(0, 0, 0, 0.2)',
-    bgcolor: 'grey.300',
-    display: 'grid',
-    placeItems: 'center',
-  } as const;
-  if (imageUrl === '') {
-    return (
-      <Box sx={box} data-testid="player-artwork">
-        <MusicNote sx={{ fontSize: 84, color: 'grey.500' }} />
-      </Box>
+  const fallback =
+    imageUrl === '' ? (
+      <MusicNote sx={{ fontSize: 84, color: 'grey.500' }} />
+    ) : (
+      <BrokenImageOutlined sx={{ fontSize: 48, color: 'grey.600' }} />
     );
-  }
   return (
-    <Box sx={box} data-testid="player-artwork">
-      {failedUrl === imageUrl ? (
-        <BrokenImageOutlined sx={{ fontSize: 48, color: 'grey.600' }} />
-      ) : (
-        // Shown without CORS, so artwork from any host appears; only the palette asks for it.
-        <img
-          src={imageUrl}
-          alt=""
-          draggable={false}
-          decoding="async"
-          referrerPolicy="no-referrer"
-          onLoad={() => setLoadedUrl(imageUrl)}
-          onError={() => setFailedUrl(imageUrl)}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: loadedUrl === imageUrl ? 1 : 0,
-          }}
-        />
-      )}
+    <Box
+      data-testid="player-artwork"
+      sx={{
+        width: 280,
+        height: 280,
+        mx: 'auto',
+        borderRadius: '12px',
+        overflow: 'hidden',
+        boxShadow: '0 10px 20px rgba(0, 0, 0, 0.2)',
+        // The light grey box shows while the artwork loads.
+        bgcolor: 'grey.300',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <ArtworkCover imageUrl={imageUrl} fallback={fallback} />
     </Box>
   );
 }
