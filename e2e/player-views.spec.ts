@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { testBackendOrigin } from './ports';
 import { callHook, openHome } from './support/app';
-import { centreOf, liftFinger, touchDrag, touchHold } from './support/touch';
+import { centreOf, liftFinger, moveFinger, touchDrag, touchHold } from './support/touch';
 
 const episode = (imagePath = '/media/artwork-long-signal.png') => ({
   uuid: 'long',
@@ -142,10 +142,11 @@ test('the player page plays, pauses, skips, seeks and changes speed by touch, an
   await expect(scale).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Playback speed 1.5X' })).toBeVisible();
 
-  // Held low, the sheet stays; let go, it closes and the bubble comes back.
+  // Held low, the sheet stays; flicked on down and let go, it closes and the bubble comes back.
   await touchHold(page, { x: 206, y: 200 }, { x: 206, y: 400 });
   await page.waitForTimeout(300);
   expect((await sheet(page).boundingBox())?.y).toBe(200);
+  await moveFinger(page, { x: 206, y: 400 }, { x: 206, y: 500 }, 4);
   await liftFinger(page);
   await expect(sheet(page)).toHaveCount(0);
   await expect(bubble(page)).toHaveCSS('opacity', '1');

@@ -32,6 +32,11 @@ async function touch(page: Page, type: TouchType, point: Point): Promise<void> {
  */
 export async function touchHold(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   await touch(page, 'touchStart', from);
+  await moveFinger(page, from, to, steps);
+}
+
+/** Moves the finger that is down from `from` to `to`. */
+export async function moveFinger(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   for (let i = 1; i <= steps; i++) {
     await touch(page, 'touchMove', {
       x: from.x + ((to.x - from.x) * i) / steps,

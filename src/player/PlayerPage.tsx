@@ -334,7 +334,12 @@ function PlayingSheet({
           bgcolor: cssColour(withOpacity(palette.surface, 0.3)),
         }}
       />
-      <Box ref={scrollArea} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <Box
+        ref={scrollArea}
+        // A scroll container takes touches for itself unless told not to; the sheet's frame
+        // scrolls it and moves the sheet with the same finger.
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', touchAction: 'none' }}
+      >
         <Box sx={{ minHeight: '100%' }}>
           <Box
             sx={{
