@@ -166,12 +166,15 @@ test('the player page plays, pauses, skips, seeks and changes speed by touch, an
     .toBe(1.5);
 });
 
-test('a finger holding the sheet down keeps it open, and a sheet let go near the top springs back', async ({
+test('a sheet let go near the top springs back, and the title leads to the episode page', async ({
   page,
 }) => {
   await loadEpisode(page);
   await openPlayer(page);
-  await touchDrag(page, { x: 206, y: 200 }, { x: 206, y: 260 });
+  // Let go after a rest: no fling, so the sheet goes back to the nearer end, the top.
+  await touchHold(page, { x: 206, y: 200 }, { x: 206, y: 260 });
+  await page.waitForTimeout(300);
+  await liftFinger(page);
   await expect.poll(async () => (await sheet(page).boundingBox())?.y).toBe(0);
   await expect(sheet(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close player' }).tap();
