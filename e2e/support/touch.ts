@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 export interface Point {
   readonly x: number;
@@ -60,4 +60,11 @@ export async function centreOf(page: Page, selector: string): Promise<Point> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Pulls the page's pull-to-refresh area inside `scope` down with a finger, far enough to refresh. */
+export async function pullToRefresh(page: Page, scope: Locator): Promise<void> {
+  const box = (await scope.getByTestId('pull-to-refresh').boundingBox())!;
+  const start = { x: box.x + box.width / 2, y: box.y + 40 };
+  await touchDrag(page, start, { x: start.x, y: start.y + 200 }, 10);
 }
