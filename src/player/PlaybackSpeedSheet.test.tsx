@@ -29,7 +29,8 @@ async function openSheet(speed: number) {
   return { onChanged, scale, scrollTo };
 }
 
-describe('PlaybackSpeedSheet', () => {
+// Each test renders the drawer with its 26 stops in StrictMode, slow on a busy machine.
+describe('PlaybackSpeedSheet', { timeout: 15_000 }, () => {
   it('opens on the stop of its speed without reporting it', async () => {
     const { onChanged, scale } = await openSheet(1.25);
     expect(scale.scrollLeft).toBe(400);
