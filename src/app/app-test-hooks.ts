@@ -36,6 +36,13 @@ export async function registerAppTestHooks(): Promise<void> {
   registerTestHook('showRichContent', async (text: string) => {
     (await import('../episode/rich-content-test-view')).showRichContent(text);
   });
+  registerTestHook('showPriceCard', async (itemUuid: string) => {
+    (await import('../discover/price-card-test-view')).showPriceCard(itemUuid);
+  });
+  registerTestHook('unlockedByItemUuid', async (itemUuid: string) => {
+    const { unlockCacheProvider } = await import('../discover/unlock-cache');
+    return unlockCacheProvider.getState().unlockedByItemUuid.get(itemUuid) ?? null;
+  });
   registerTestHook('openWebViewPage', async (title: string, url: string) => {
     void (await import('../common/WebViewPage')).openWebViewPage(title, url);
   });
