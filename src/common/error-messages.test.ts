@@ -6,7 +6,7 @@ import {
   AuthUnknownError,
 } from '@supabase/auth-js';
 import { describe, expect, it } from 'vitest';
-import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/test/test-backend';
 import { newApiTransport } from '../api/api-transport';
 import { getUserProfile } from '../api/dravolin-service-client';
 import { RpcCode, RpcError } from '../api/rpc-error';

@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import type { ApiTransport } from '../api/api-transport';
 import { priceQueryKeys, resourcePriceProvider } from './price-queries';
 

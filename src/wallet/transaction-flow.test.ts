@@ -1,6 +1,6 @@
 import { getTransactionDecoder } from '@solana/kit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import type { ApiTransport } from '../api/api-transport';
 import { AppAuthState, type AuthUser } from './app-auth-state';
 import { ClaimNotifier } from './claim-notifier';

@@ -2,10 +2,10 @@ import { Box, Button } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { showDialog } from '../common/dialogs';
-import { priceQueryKeys } from './price-queries';
-import { ResourcePriceCard } from './ResourcePriceCard';
+import { priceQueryKeys } from '../discover/price-queries';
+import { ResourcePriceCard } from '../discover/ResourcePriceCard';
 
-// Test builds only: an episode's price card on its own, before the episode page places it.
+// An episode's price card on a page of its own, before the episode page places it.
 
 function PriceCardTestDialog({ itemUuid, onClose }: { itemUuid: string; onClose: () => void }) {
   const { t } = useTranslation();
