@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { chainControlRoute, clusterRoute } from './cluster';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
 import { directoryRoutes } from './directory';
 import { extraGrants, hostedAuthRoutes } from './hosted-auth';
@@ -41,11 +42,14 @@ export function createBackend(options: BackendOptions = {}): Server {
   control?.onReset(() => state.reset());
   extraGrants.set('web3', web3Grant);
   const handlers: Handler[] = [
-    ...(control ? [controlMiddleware(control), controlRoutes(control)] : []),
+    ...(control
+      ? [controlMiddleware(control), chainControlRoute(state), controlRoutes(control)]
+      : []),
     healthRoute,
     hostedAuthRoutes,
     mediaRoutes(),
     directoryRoutes(control),
+    clusterRoute(state),
     dravolinRoutes(state, control),
   ];
   return createServer(async (req, res) => {

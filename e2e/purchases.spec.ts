@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { resources } from '../dev-backend/fixtures/economy';
 import { episodes } from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
-import { armScenario, resetBackend, seenRequests } from './support/backend';
+import { armScenario, chainScenario, resetBackend, seenRequests } from './support/backend';
 import { signIn } from './support/sign-in';
 
 // The price card on its test page, the three purchase sheets and the dev wallet, end to end
@@ -11,8 +11,6 @@ import { signIn } from './support/sign-in';
 const uuidOf = (id: bigint) => resources.find((r) => r.resourceOnchainId === id)!.itemUuid;
 /** Discovered, not owned, with investor places left. */
 const offered = uuidOf(2n);
-/** Discovered, every investor place taken. */
-const full = uuidOf(3n);
 const uncurated = episodes.find((e) => !resources.some((r) => r.itemUuid === e.uuid))!.uuid;
 
 async function showCard(page: Page, uuid: string) {
@@ -68,14 +66,40 @@ test('boosting takes an investor place; with the places full the sheet refuses',
     desiredRole: 'investor',
   });
 
+  await chainScenario('investors-full');
   await page.reload();
   await openHome(page);
-  card = await showCard(page, full);
+  card = await showCard(page, offered);
   const chip = card.getByRole('button', { name: 'Investors 10/10' });
   await expect(chip).toHaveAttribute('data-full', 'true');
   await chip.click();
   await expect(sheet.getByTestId('boost-quota')).toContainText('10/10');
   await expect(sheet.getByRole('button', { name: 'All places taken' })).toBeDisabled();
+});
+
+test('a payment the chain never confirms ends unconfirmed, and a retry pays nothing twice', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await signIn(page);
+  await chainScenario('never-confirmed');
+  const card = await showCard(page, offered);
+  await card.getByRole('button', { name: 'Unlock' }).click();
+  const sheet = page.getByTestId('unlock-sheet');
+  const button = sheet.getByRole('button', { name: /Unlock\s*\|/ });
+  await button.click();
+  const unconfirmed = page.getByText('Your payment was sent but is not confirmed yet.', {
+    exact: false,
+  });
+  await expect(unconfirmed).toBeVisible({ timeout: 45_000 });
+  await expect(sheet).toBeVisible();
+  expect(await seenRequests('CheckTxStatus')).toHaveLength(15);
+
+  await button.click();
+  await expect(unconfirmed).toBeVisible();
+  expect(await seenRequests('RequestPurchaseSignature')).toHaveLength(1);
+  expect(await seenRequests('CheckTxStatus')).toHaveLength(16);
 });
 
 test('curating an uncurated episode changes the card at once', async ({ page }) => {

@@ -1,23 +1,19 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import BoltIcon from '@mui/icons-material/Bolt';
-import DoneIcon from '@mui/icons-material/Done';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { GetResourcePriceResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { logDeveloperError } from '../common/developer-log';
 import { formatSolAmount } from '../common/format';
 import { purchaseNotifier, usePurchaseState } from '../wallet/purchase-providers';
 import { priceQueryKeys, resourcePriceProvider } from './price-queries';
 import {
-  AccentIconBox,
-  BenefitRow,
-  ButtonSpinner,
-  buildHighlightedBenefitText,
   GradientTitle,
+  OfferCard,
+  PriceLabel,
   SheetFrame,
-  SheetLoading,
-  SheetPriceError,
   usePurchaseReactions,
 } from './purchase-sheet-parts';
 
@@ -35,7 +31,6 @@ export function CurateBottomSheet({
   const { t } = useTranslation();
   const queryClient = useQueryClient();
   const priceQuery = useQuery(resourcePriceProvider(feedItemUuid));
-  const purchase = usePurchaseState();
   const invalidatePrice = () =>
     void queryClient.invalidateQueries({ queryKey: priceQueryKeys.resourcePrice(feedItemUuid) });
   usePurchaseReactions(() => {
@@ -60,20 +55,29 @@ export function CurateBottomSheet({
   const title = (
     <GradientTitle text={t('discover.curate_title')} from={curateViolet} to={curateVioletDeep} />
   );
-  if (priceQuery.isPending) {
-    return (
-      <SheetFrame testId="curate-sheet" title={title} onClose={close}>
-        <SheetLoading colour={curateViolet} />
-      </SheetFrame>
-    );
-  }
-  if (priceQuery.isError || !price) {
-    return (
-      <SheetFrame testId="curate-sheet" title={title} onClose={close}>
-        <SheetPriceError onRetry={invalidatePrice} colour={curateViolet} />
-      </SheetFrame>
-    );
-  }
+  return (
+    <SheetFrame
+      testId="curate-sheet"
+      title={title}
+      onClose={close}
+      priceState={priceQuery.isPending ? 'loading' : priceQuery.isError ? 'failed' : 'ready'}
+      onRetry={invalidatePrice}
+      accent={curateViolet}
+    >
+      {price && <CurateOffer price={price} feedItemUuid={feedItemUuid} />}
+    </SheetFrame>
+  );
+}
+
+function CurateOffer({
+  price,
+  feedItemUuid,
+}: {
+  price: GetResourcePriceResponse;
+  feedItemUuid: string;
+}) {
+  const { t } = useTranslation();
+  const purchase = usePurchaseState();
   const points = price.discovererRewardPoint.toString();
   const benefits = [
     t('discover.curate_benefit_1'),
@@ -92,74 +96,40 @@ export function CurateBottomSheet({
     void purchaseNotifier().purchase({ feedItemUuid });
   };
   return (
-    <SheetFrame testId="curate-sheet" title={title} onClose={close}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          p: 2,
-          borderRadius: 4,
-          border: 1,
-          borderColor: `${curateViolet}55`,
-          bgcolor: `${curateViolet}0F`,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <AccentIconBox colour={curateViolet}>
-            <AutoAwesomeIcon fontSize="small" />
-          </AccentIconBox>
-          <Typography sx={{ fontSize: 20, fontWeight: 800, flex: 1 }}>
-            {t('discover.curate_title')}
+    <OfferCard
+      accent={curateViolet}
+      tinted
+      icon={<AutoAwesomeIcon fontSize="small" />}
+      title={t('discover.curate_title')}
+      titleSize={20}
+      titleWeight={800}
+      trailing={
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: `${curateViolet}1F` }}>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: curateViolet }}>
+            {t('discover.curate_badge')}
           </Typography>
-          <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: `${curateViolet}1F` }}>
-            <Typography sx={{ fontSize: 11, fontWeight: 700, color: curateViolet }}>
-              {t('discover.curate_badge')}
-            </Typography>
-          </Box>
         </Box>
-        {benefits.map((text) => (
-          <BenefitRow key={text} icon={<BoltIcon sx={{ fontSize: 18, color: curateViolet }} />}>
-            {buildHighlightedBenefitText(text, points, 1.5, curateViolet)}
-          </BenefitRow>
-        ))}
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={!canPress}
-          onClick={onPressed}
-          sx={{
-            height: 52,
-            mt: 1,
-            ...(price.isPurchased
-              ? {}
-              : {
-                  bgcolor: curateViolet,
-                  color: '#FFFFFF',
-                  '&:hover': { bgcolor: curateVioletDeep },
-                }),
-          }}
-        >
-          {purchase.isBusy ? (
-            <ButtonSpinner />
-          ) : price.isPurchased ? (
-            <>
-              <DoneIcon sx={{ mr: 1 }} />
-              {t('discover.unlocked')}
-            </>
-          ) : (
-            <>
-              {t('discover.curate_action')}
-              <Box component="span" sx={{ mx: 1 }}>
-                •
-              </Box>
-              <Box component="span" sx={{ fontWeight: 900 }}>
-                {`${formatSolAmount(price.discovererPriceLamports)} SOL`}
-              </Box>
-            </>
-          )}
-        </Button>
-      </Box>
-    </SheetFrame>
+      }
+      benefits={benefits}
+      benefitIcon={<BoltIcon sx={{ fontSize: 18, color: curateViolet }} />}
+      highlight={points}
+      lineHeight={1.5}
+      button={{
+        enabled: canPress,
+        busy: purchase.isBusy,
+        purchased: price.isPurchased,
+        onPress: onPressed,
+        label: (
+          <PriceLabel
+            action={t('discover.curate_action')}
+            separator="•"
+            amount={formatSolAmount(price.discovererPriceLamports)}
+          />
+        ),
+        sx: price.isPurchased
+          ? {}
+          : { bgcolor: curateViolet, color: '#FFFFFF', '&:hover': { bgcolor: curateVioletDeep } },
+      }}
+    />
   );
 }

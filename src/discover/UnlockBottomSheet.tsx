@@ -1,22 +1,13 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DoneIcon from '@mui/icons-material/Done';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
+import type { GetResourcePriceByOnChainIdResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { logDeveloperError } from '../common/developer-log';
 import { formatSolAmount } from '../common/format';
 import { purchaseNotifier, usePurchaseState } from '../wallet/purchase-providers';
-import {
-  AccentIconBox,
-  BenefitRow,
-  ButtonSpinner,
-  buildHighlightedBenefitText,
-  SheetFrame,
-  SheetLoading,
-  SheetPriceError,
-  usePurchaseReactions,
-} from './purchase-sheet-parts';
+import { OfferCard, PriceLabel, SheetFrame, usePurchaseReactions } from './purchase-sheet-parts';
 import { type OnChainPriceReport, useOnChainPrice } from './use-on-chain-price';
 
 const report: OnChainPriceReport = {
@@ -37,10 +28,7 @@ export function UnlockBottomSheet({
   close: () => void;
 }) {
   const { t } = useTranslation();
-  const theme = useTheme();
-  const accent = theme.palette.primary.main;
-  const { isLoading, error, price, retry, refetch } = useOnChainPrice(resourceOnchainId, report);
-  const purchase = usePurchaseState();
+  const { isLoading, price, retry, refetch } = useOnChainPrice(resourceOnchainId, report);
   usePurchaseReactions(() => {
     close();
     refetch();
@@ -51,20 +39,29 @@ export function UnlockBottomSheet({
       {t('discover.unlock_title')}
     </Typography>
   );
-  if (isLoading || (!price && !error)) {
-    return (
-      <SheetFrame testId="unlock-sheet" title={title} onClose={close}>
-        <SheetLoading />
-      </SheetFrame>
-    );
-  }
-  if (error || !price) {
-    return (
-      <SheetFrame testId="unlock-sheet" title={title} onClose={close}>
-        <SheetPriceError onRetry={retry} />
-      </SheetFrame>
-    );
-  }
+  return (
+    <SheetFrame
+      testId="unlock-sheet"
+      title={title}
+      onClose={close}
+      priceState={isLoading ? 'loading' : price ? 'ready' : 'failed'}
+      onRetry={retry}
+    >
+      {price && <UnlockOffer price={price} resourceOnchainId={resourceOnchainId} />}
+    </SheetFrame>
+  );
+}
+
+function UnlockOffer({
+  price,
+  resourceOnchainId,
+}: {
+  price: GetResourcePriceByOnChainIdResponse;
+  resourceOnchainId: bigint;
+}) {
+  const { t } = useTranslation();
+  const accent = useTheme().palette.primary.main;
+  const purchase = usePurchaseState();
   const points = price.consumerRewardPoint.toString();
   const benefits = [
     t('discover.unlock_benefit_1'),
@@ -76,57 +73,34 @@ export function UnlockBottomSheet({
     void purchaseNotifier().purchase({ desiredRole: 'consumer', resourceOnchainId });
   };
   return (
-    <SheetFrame testId="unlock-sheet" title={title} onClose={close}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          p: 2,
-          borderRadius: 4,
-          border: 1,
-          borderColor: 'divider',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <AccentIconBox colour={accent}>
-            <LockOpenIcon fontSize="small" />
-          </AccentIconBox>
-          <Typography sx={{ fontSize: 18, fontWeight: 700 }}>
-            {t('discover.unlock_title')}
-          </Typography>
-        </Box>
-        {benefits.map((text) => (
-          <BenefitRow key={text} icon={<CheckCircleIcon sx={{ fontSize: 16, color: accent }} />}>
-            {buildHighlightedBenefitText(text, points, 1.4, accent)}
-          </BenefitRow>
-        ))}
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={price.isPurchased || purchase.isBusy}
-          onClick={onPressed}
-          sx={{ height: 52, mt: 1 }}
-        >
-          {purchase.isBusy ? (
-            <ButtonSpinner />
-          ) : price.isPurchased ? (
-            <>
-              <DoneIcon sx={{ mr: 1 }} />
-              {t('discover.unlocked')}
-            </>
-          ) : (
-            <>
+    <OfferCard
+      accent={accent}
+      tinted={false}
+      icon={<LockOpenIcon fontSize="small" />}
+      title={t('discover.unlock_title')}
+      titleSize={18}
+      titleWeight={700}
+      benefits={benefits}
+      benefitIcon={<CheckCircleIcon sx={{ fontSize: 16, color: accent }} />}
+      highlight={points}
+      lineHeight={1.4}
+      button={{
+        enabled: !price.isPurchased && !purchase.isBusy,
+        busy: purchase.isBusy,
+        purchased: price.isPurchased,
+        onPress: onPressed,
+        label: (
+          <PriceLabel
+            action={
               <Box component="span" sx={{ fontSize: 16, fontWeight: 700 }}>
                 {t('discover.unlock_action')}
               </Box>
-              <Box component="span" sx={{ ml: 1.5, fontWeight: 900, whiteSpace: 'pre' }}>
-                {`|  ${formatSolAmount(price.consumerPriceLamports)} SOL`}
-              </Box>
-            </>
-          )}
-        </Button>
-      </Box>
-    </SheetFrame>
+            }
+            separator="|"
+            amount={formatSolAmount(price.consumerPriceLamports)}
+          />
+        ),
+      }}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import DoneIcon from '@mui/icons-material/Done';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, SwipeableDrawer, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -69,15 +70,15 @@ export function showPurchaseErrorSnack(message: string): void {
  */
 export function usePurchaseReactions(onSuccess: () => void): void {
   const { t } = useTranslation();
-  const successRef = useRef(onSuccess);
-  successRef.current = onSuccess;
+  const latest = useRef({ onSuccess, t });
+  latest.current = { onSuccess, t };
   useEffect(() => {
     const frame = requestAnimationFrame(() => purchaseNotifier().reset());
     const stop = purchaseProvider.subscribe((next: PurchaseState) => {
       if (next.kind === 'success') {
-        showSnackBar(t('common.success'), 4000, 'success');
+        showSnackBar(latest.current.t('common.success'), 4000, 'success');
         purchaseNotifier().reset();
-        successRef.current();
+        latest.current.onSuccess();
       } else if (next.kind === 'error') {
         showPurchaseErrorSnack(next.message ?? '');
       }
@@ -86,18 +87,23 @@ export function usePurchaseReactions(onSuccess: () => void): void {
       cancelAnimationFrame(frame);
       stop();
     };
-  }, [t]);
+  }, []);
 }
 
 export interface SheetFrameProps {
   readonly testId: string;
   readonly title: ReactNode;
   readonly onClose: () => void;
+  /** While the price loads, and when it failed: their own views instead of the offer. */
+  readonly priceState: 'loading' | 'failed' | 'ready';
+  readonly onRetry: () => void;
+  readonly accent?: string;
   readonly children: ReactNode;
 }
 
 /** A modal bottom sheet as tall as its content, up to the whole screen. */
-export function SheetFrame({ testId, title, onClose, children }: SheetFrameProps) {
+export function SheetFrame(props: SheetFrameProps) {
+  const { testId, title, onClose, priceState, onRetry, accent, children } = props;
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -130,7 +136,13 @@ export function SheetFrame({ testId, title, onClose, children }: SheetFrameProps
           }}
         />
         {title}
-        {children}
+        {priceState === 'loading' ? (
+          <SheetLoading colour={accent} />
+        ) : priceState === 'failed' ? (
+          <SheetPriceError onRetry={onRetry} colour={accent} />
+        ) : (
+          children
+        )}
       </Box>
     </SwipeableDrawer>
   );
@@ -156,7 +168,7 @@ export function GradientTitle({ text, from, to }: { text: string; from: string; 
   );
 }
 
-export function SheetLoading({ colour }: { colour?: string }) {
+function SheetLoading({ colour }: { colour?: string }) {
   const { t } = useTranslation();
   return (
     <Box sx={{ height: 200, display: 'grid', placeItems: 'center' }}>
@@ -165,7 +177,7 @@ export function SheetLoading({ colour }: { colour?: string }) {
   );
 }
 
-export function SheetPriceError({ onRetry, colour }: { onRetry: () => void; colour?: string }) {
+function SheetPriceError({ onRetry, colour }: { onRetry: () => void; colour?: string }) {
   const { t } = useTranslation();
   return (
     <Box
@@ -197,5 +209,118 @@ export function AccentIconBox({ colour, children }: { colour: string; children: 
     >
       {children}
     </Box>
+  );
+}
+
+export interface OfferCardProps {
+  readonly accent: string;
+  /** Tints the card's border and background in the accent; the unlock card keeps the theme's. */
+  readonly tinted: boolean;
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly titleSize: number;
+  readonly titleWeight: number;
+  readonly trailing?: ReactNode;
+  readonly benefits: readonly string[];
+  readonly benefitIcon: ReactNode;
+  readonly highlight: string;
+  readonly lineHeight: number;
+  readonly button: PurchaseButtonProps;
+}
+
+/** A sheet's offer: header, benefit rows and the purchase button. */
+export function OfferCard(props: OfferCardProps) {
+  const { accent, tinted } = props;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        p: 2,
+        borderRadius: 4,
+        border: 1,
+        borderColor: tinted ? `${accent}55` : 'divider',
+        ...(tinted ? { bgcolor: `${accent}0F` } : {}),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <AccentIconBox colour={accent}>{props.icon}</AccentIconBox>
+        <Typography sx={{ fontSize: props.titleSize, fontWeight: props.titleWeight, flex: 1 }}>
+          {props.title}
+        </Typography>
+        {props.trailing}
+      </Box>
+      {props.benefits.map((text) => (
+        <BenefitRow key={text} icon={props.benefitIcon}>
+          {buildHighlightedBenefitText(text, props.highlight, props.lineHeight, accent)}
+        </BenefitRow>
+      ))}
+      <PurchaseButton {...props.button} />
+    </Box>
+  );
+}
+
+export interface PurchaseButtonProps {
+  readonly enabled: boolean;
+  readonly busy: boolean;
+  readonly purchased: boolean;
+  /** What the button offers when it is neither busy nor purchased. */
+  readonly label: ReactNode;
+  readonly onPress: () => void;
+  readonly sx?: object;
+}
+
+export function PurchaseButton({
+  enabled,
+  busy,
+  purchased,
+  label,
+  onPress,
+  sx,
+}: PurchaseButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={!enabled}
+      onClick={onPress}
+      sx={{ height: 52, mt: 1, ...sx }}
+    >
+      {busy ? (
+        <ButtonSpinner />
+      ) : purchased ? (
+        <>
+          <DoneIcon sx={{ mr: 1 }} />
+          {t('discover.unlocked')}
+        </>
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+/** An action label followed by a separator and the price in SOL. */
+export function PriceLabel({
+  action,
+  separator,
+  amount,
+}: {
+  action: ReactNode;
+  separator: string;
+  amount: string;
+}) {
+  return (
+    <>
+      {action}
+      <Box component="span" sx={{ mx: 1, whiteSpace: 'pre' }}>
+        {separator}
+      </Box>
+      <Box component="span" sx={{ fontWeight: 900 }}>
+        {`${amount} SOL`}
+      </Box>
+    </>
   );
 }
