@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { chainControlRoute, clusterRoute } from './cluster';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
 import { directoryRoutes } from './directory';
-import { extraGrants, hostedAuthRoutes } from './hosted-auth';
+import { hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
 import { mediaRoutes } from './media';
 import { dravolinRoutes } from './service/dravolin-routes';
@@ -40,13 +40,12 @@ export function createBackend(options: BackendOptions = {}): Server {
   const state = new BackendState();
   const control = options.testMode ? new BackendControl() : undefined;
   control?.onReset(() => state.reset());
-  extraGrants.set('web3', web3Grant);
   const handlers: Handler[] = [
     ...(control
       ? [controlMiddleware(control), chainControlRoute(state), controlRoutes(control)]
       : []),
     healthRoute,
-    hostedAuthRoutes,
+    hostedAuthRoutes(state.auth, { web3: web3Grant }),
     mediaRoutes(),
     directoryRoutes(control),
     clusterRoute(state),

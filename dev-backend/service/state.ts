@@ -8,13 +8,13 @@ import {
   resources,
   startingBalance,
 } from '../fixtures/economy';
-import type { DevUser } from '../hosted-auth';
+import { type DevUser, HostedAuthState } from '../hosted-auth';
 import { anchorSeconds } from './catalogue';
 import { ChainLedger } from './chain-ledger';
 
 // What changes while the backend runs: purchases, claims and referrer codes per user, episodes
-// curated since the start, places taken since, the chain. A control reset returns it to the
-// fixtures.
+// curated since the start, places taken since, the chain, the sessions logged out. A control reset
+// returns all of it to the fixtures.
 
 export type Role = 'discoverer' | 'investor' | 'consumer';
 
@@ -46,6 +46,8 @@ function freshUser(): UserState {
 }
 
 export class BackendState {
+  /** The local hosted auth's part: the sessions logged out. */
+  readonly auth = new HostedAuthState();
   private users = new Map<string, UserState>();
   private curated = new Map<string, ResourceFixture>();
   private nextResourceId = 1000n;
@@ -134,5 +136,6 @@ export class BackendState {
     this.investorsSince = new Map();
     this.consumersSince = new Map();
     this.chain = new ChainLedger();
+    this.auth.reset();
   }
 }
