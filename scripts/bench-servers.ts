@@ -1,6 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { testBackendPort, testPreviewPort } from '../e2e/ports';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { testAppUris, testBackendPort, testBuildEnv, testPreviewPort } from '../e2e/ports';
 import { buildTestApp, takeRunLock } from '../e2e/run-lock';
+import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 export const benchAppUrl = `http://127.0.0.1:${testPreviewPort}/`;
 
@@ -26,7 +28,12 @@ export async function startBenchServers(): Promise<() => void> {
   // Each server runs in a process group of its own so that stopping it stops its children too.
   const servers: ChildProcess[] = [
     spawn('node_modules/.bin/tsx', ['dev-backend/server.ts'], {
-      env: { ...process.env, PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
+      env: {
+        ...process.env,
+        PORT: String(testBackendPort),
+        DEV_BACKEND_TEST_MODE: '1',
+        DEV_BACKEND_APP_URIS: testAppUris,
+      },
       stdio: 'ignore',
       detached: true,
     }),
@@ -34,6 +41,7 @@ export async function startBenchServers(): Promise<() => void> {
       'node_modules/.bin/vite',
       ['preview', '--mode', 'test', '--port', String(testPreviewPort)],
       {
+        env: { ...process.env, ...testBuildEnv },
         stdio: 'ignore',
         detached: true,
       },
@@ -60,4 +68,13 @@ export async function startBenchServers(): Promise<() => void> {
     throw error;
   }
   return stop;
+}
+
+/** Headless Chromium with one page the size of a phone. */
+export async function launchBenchPage(): Promise<{ browser: Browser; page: Page }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHelp);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  return { browser, page: await context.newPage() };
 }
