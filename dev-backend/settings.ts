@@ -12,4 +12,7 @@ export const backendSettings = {
     .split(',')
     .map((uri) => uri.trim())
     .filter((uri) => uri !== ''),
+  /** The platform program the app's transactions call; the app's VITE_ON_CHAIN_PROGRAM_ID. */
+  onChainProgramId:
+    process.env.DEV_BACKEND_PROGRAM_ID ?? 'DQdzsAKEq8DhMPtg7ckye2pdaTfchvQPnRdf2rYWGYfq',
 };

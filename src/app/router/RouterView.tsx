@@ -1,19 +1,17 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { AppRouter } from './app-router';
 import { PageSlot } from './PageSlot';
 
 interface RouterViewProps {
   router: AppRouter;
-  /** Wraps every page, so app-wide overlays float above each one. */
-  pageBuilder: (page: ReactNode) => ReactNode;
 }
 
 /**
  * Shows the whole stack: covered pages stay mounted (their scroll and state survive) but are
  * hidden from sight, touch and assistive technology.
  */
-export function RouterView({ router, pageBuilder }: RouterViewProps) {
+export function RouterView({ router }: RouterViewProps) {
   const stack = useSyncExternalStore(router.subscribe, () => router.stack);
   return (
     <>
@@ -37,7 +35,7 @@ export function RouterView({ router, pageBuilder }: RouterViewProps) {
               },
             }}
           >
-            {pageBuilder(<PageSlot route={entry.route} />)}
+            <PageSlot route={entry.route} />
           </Box>
         );
       })}
