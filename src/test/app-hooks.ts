@@ -2,13 +2,24 @@ import { hostedAuthClient } from '../app/hosted-auth';
 import { isSupportedLocale } from '../app/locales';
 import { changeLocale } from '../app/localization';
 import { appRouterProvider } from '../app/router/app-router';
-import { type AppRoute, ItemRoute, PointsHistoryRoute, SettingsRoute } from '../app/router/routes';
+import {
+  type AppRoute,
+  ItemRoute,
+  PointsHistoryRoute,
+  ReferralRoute,
+  RewardHistoryRoute,
+  SettingsRoute,
+  UnlockHistoryRoute,
+} from '../app/router/routes';
 import { themeModeNotifier } from '../app/theme/theme-mode';
 import { registerTestHook, type TestRouteName } from './test-hooks';
 
 const pushable: Record<TestRouteName, (arg?: string) => AppRoute> = {
   SettingsRoute: () => SettingsRoute,
+  ReferralRoute: () => ReferralRoute,
   PointsHistoryRoute: () => PointsHistoryRoute,
+  RewardHistoryRoute: () => RewardHistoryRoute,
+  UnlockHistoryRoute: () => UnlockHistoryRoute,
   ItemRoute: (uuid = '') => ItemRoute(uuid),
 };
 

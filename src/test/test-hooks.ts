@@ -10,7 +10,13 @@ import type { DevWalletSettings } from '../wallet/dev-wallet';
 // those files. Arguments and results cross into the page and back, so they are plain JSON values.
 
 /** The routes a test may push (see `app-hooks.ts`). */
-export type TestRouteName = 'SettingsRoute' | 'PointsHistoryRoute' | 'ItemRoute';
+export type TestRouteName =
+  | 'SettingsRoute'
+  | 'ReferralRoute'
+  | 'PointsHistoryRoute'
+  | 'RewardHistoryRoute'
+  | 'UnlockHistoryRoute'
+  | 'ItemRoute';
 
 /** A subscription row written through the real DAO. */
 export interface TestSubscriptionRow {
