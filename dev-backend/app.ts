@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
 import { directoryRoutes } from './directory';
-import { extraGrants, hostedAuthRoutes } from './hosted-auth';
+import { hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
 import { mediaRoutes } from './media';
 import { dravolinRoutes } from './service/dravolin-routes';
@@ -39,11 +39,10 @@ export function createBackend(options: BackendOptions = {}): Server {
   const state = new BackendState();
   const control = options.testMode ? new BackendControl() : undefined;
   control?.onReset(() => state.reset());
-  extraGrants.set('web3', web3Grant);
   const handlers: Handler[] = [
     ...(control ? [controlMiddleware(control), controlRoutes(control)] : []),
     healthRoute,
-    hostedAuthRoutes,
+    hostedAuthRoutes(state.auth, { web3: web3Grant }),
     mediaRoutes(),
     directoryRoutes(control),
     dravolinRoutes(state, control),

@@ -159,7 +159,8 @@ export function controlMiddleware(control: BackendControl): Handler {
 
 /**
  * - POST /__control/scenario {key, scenario, times?}: arm a scenario
- * - POST /__control/reset: drop scenarios, the request log and per-user state
+ * - POST /__control/reset: drop scenarios, the request log and all of the backend's state
+ *   (per-user state, curated episodes, sessions logged out)
  * - GET /__control/requests?path=…: the requests seen, with their headers
  * - POST /__control/session {walletAddress?}: a hosted-auth session for a test user
  */

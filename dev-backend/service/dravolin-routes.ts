@@ -10,7 +10,7 @@ import { connectNodeAdapter } from '@connectrpc/connect-node';
 import { DravolinService } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import type { BackendControl } from '../control';
 import type { Handler } from '../http';
-import { codeFromName, nodeRequestKey } from './call-context';
+import { codeFromName, hostedAuthKey, nodeRequestKey } from './call-context';
 import { feedMethods } from './feed-methods';
 import { marketMethods } from './market-methods';
 import { profileMethods } from './profile-methods';
@@ -96,7 +96,8 @@ export function dravolinRoutes(state: BackendState, control?: BackendControl): H
   };
   const adapter = connectNodeAdapter({
     routes,
-    contextValues: (req) => createContextValues().set(nodeRequestKey, req),
+    contextValues: (req) =>
+      createContextValues().set(nodeRequestKey, req).set(hostedAuthKey, state.auth),
   });
   return async (req, res, url) => {
     if (!url.pathname.startsWith(servicePrefix)) return false;

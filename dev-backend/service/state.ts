@@ -6,11 +6,12 @@ import {
   resources,
   startingBalance,
 } from '../fixtures/economy';
-import type { DevUser } from '../hosted-auth';
+import { type DevUser, HostedAuthState } from '../hosted-auth';
 import { anchorSeconds } from './catalogue';
 
 // What changes while the backend runs: purchases, claims and referrer codes per user, episodes
-// curated since the start, the chain's slot. A control reset returns it to the fixtures.
+// curated since the start, the chain's slot, the sessions logged out. A control reset returns all
+// of it to the fixtures.
 
 export type Role = 'discoverer' | 'investor' | 'consumer';
 
@@ -44,6 +45,8 @@ function freshUser(): UserState {
 }
 
 export class BackendState {
+  /** The local hosted auth's part: the sessions logged out. */
+  readonly auth = new HostedAuthState();
   private users = new Map<string, UserState>();
   private curated = new Map<string, ResourceFixture>();
   private nextResourceId = 1000n;
@@ -101,5 +104,6 @@ export class BackendState {
     this.nextResourceId = 1000n;
     this.translated = new Set();
     this.nonce = 1n;
+    this.auth.reset();
   }
 }

@@ -78,7 +78,11 @@ async function signIn(settings: Partial<DevWalletSettings> = {}, token: string |
   wallet.configure(settings);
   const session = await backend.session(address);
   transport = backend.transport(session.access_token);
-  auth = new AppAuthState({ id: session.user.id } as AuthUser, token, address, false, false);
+  auth = new AppAuthState({
+    user: { id: session.user.id } as AuthUser,
+    authToken: token,
+    walletAddress: address,
+  });
 }
 
 beforeEach(async () => {
