@@ -5,6 +5,7 @@ import { appRouterProvider } from '../app/router/app-router';
 import {
   type AppRoute,
   ItemRoute,
+  ItemTranscriptRoute,
   PointsHistoryRoute,
   ReferralRoute,
   RewardHistoryRoute,
@@ -21,6 +22,7 @@ const pushable: Record<TestRouteName, (arg?: string) => AppRoute> = {
   RewardHistoryRoute: () => RewardHistoryRoute,
   UnlockHistoryRoute: () => UnlockHistoryRoute,
   ItemRoute: (uuid = '') => ItemRoute(uuid),
+  ItemTranscriptRoute: (uuid = '') => ItemTranscriptRoute(uuid),
 };
 
 /** The shell's and the themes' hooks; registered before the first frame. */

@@ -16,7 +16,8 @@ export type TestRouteName =
   | 'PointsHistoryRoute'
   | 'RewardHistoryRoute'
   | 'UnlockHistoryRoute'
-  | 'ItemRoute';
+  | 'ItemRoute'
+  | 'ItemTranscriptRoute';
 
 /** A subscription row written through the real DAO. */
 export interface TestSubscriptionRow {
