@@ -1,6 +1,7 @@
 import { alpha, Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { centredMessageSx } from '../common/centred-message';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { showSnackBar } from '../common/snackbar';
 import type { PagedList, PagedQueryOptions } from '../common/use-paged-query';
@@ -14,8 +15,6 @@ export const historyPagingOptions: PagedQueryOptions = {
   refresh: 'keepList',
   afterFailedPage: 'scroll',
 };
-
-const centred = { height: '100%', display: 'grid', placeItems: 'center', p: 3 } as const;
 
 /**
  * A history's list under pull-to-refresh. The empty view can be pulled too, so a first page that
@@ -38,7 +37,7 @@ export function HistoryPageBody<T>({
   const { t } = useTranslation();
   if (list.isLoadingFirstPage) {
     return (
-      <Box sx={{ ...centred, flex: 1 }}>
+      <Box sx={centredMessageSx}>
         <CircularProgress />
       </Box>
     );
@@ -51,7 +50,7 @@ export function HistoryPageBody<T>({
       label={t('profile.history_refreshing')}
     >
       {list.items.length === 0 ? (
-        <Box sx={centred}>
+        <Box sx={{ ...centredMessageSx, height: '100%' }}>
           <Typography
             sx={(theme) => ({ color: alpha(theme.palette.text.primary, 0.5), textAlign: 'center' })}
           >

@@ -22,6 +22,7 @@ import { useTranslation } from 'react-i18next';
 import { apiTransportProvider } from '../api/api-transport';
 import { setReferrerCode } from '../api/dravolin-service-client';
 import type { GetReferralRewardsResponse, ReferralUser } from '../api/gen/dravolin/v1/dravolin_pb';
+import { centredMessageSx } from '../common/centred-message';
 import { mapErrorToMessage } from '../common/error-messages';
 import { GlowBackground } from '../common/GlowBackground';
 import { PullToRefresh } from '../common/PullToRefresh';
@@ -309,8 +310,6 @@ function ReferralHistoryCard({ response }: { response: GetReferralRewardsRespons
   );
 }
 
-const centred = { flex: 1, display: 'grid', placeItems: 'center', p: 3 } as const;
-
 export default function ReferralPage() {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
@@ -340,7 +339,7 @@ export default function ReferralPage() {
       );
   } else if (query.isError) {
     body = (
-      <Stack sx={{ ...centred, alignContent: 'center', gap: 2 }}>
+      <Stack sx={centredMessageSx}>
         <Typography sx={{ color: 'error.main', textAlign: 'center' }}>
           {t(mapErrorToMessage(query.error))}
         </Typography>
@@ -349,7 +348,7 @@ export default function ReferralPage() {
     );
   } else {
     body = (
-      <Box sx={centred}>
+      <Box sx={centredMessageSx}>
         <CircularProgress />
       </Box>
     );
