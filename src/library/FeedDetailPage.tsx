@@ -1,23 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import {
-  AppBar,
-  alpha,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { mapErrorToMessage } from '../common/error-messages';
+import { PageAppBar } from '../common/PageAppBar';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { SearchField } from '../common/SearchField';
 import { showSnackBar } from '../common/snackbar';
@@ -89,20 +79,7 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
 
   return (
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={t('common.back')}
-            onClick={() => appRouterProvider().pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {feedInfo.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={feedInfo.title} />
       <SearchRow
         onSearch={onSearch}
         sortAscending={sortAscending}

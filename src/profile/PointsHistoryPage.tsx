@@ -6,6 +6,7 @@ import { alpha, Box, Stack, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { PointsHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
 import { formatRelativeTime } from '../common/format';
+import { PageAppBar } from '../common/PageAppBar';
 import { usePagedQuery } from '../common/use-paged-query';
 import { HistoryPageBody, historyPagingOptions } from './HistoryPageBody';
 import { HistoryRowBox } from './HistoryRowBox';
@@ -16,7 +17,6 @@ import {
   pointsSourceLabel,
 } from './history-labels';
 import { pointsHistoryProvider } from './history-queries';
-import { PageAppBar } from './PageAppBar';
 
 const sourceIcons = {
   purchase: TollIcon,

@@ -25,25 +25,18 @@ import type { GetReferralRewardsResponse, ReferralUser } from '../api/gen/dravol
 import { centredMessageSx } from '../common/centred-message';
 import { mapErrorToMessage } from '../common/error-messages';
 import { GlowBackground } from '../common/GlowBackground';
+import { PageAppBar } from '../common/PageAppBar';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { tertiaryColour } from '../common/scheme-roles';
 import { showSnackBar } from '../common/snackbar';
 import { useAuthState } from '../wallet/auth-state-provider';
-import { PageAppBar } from './PageAppBar';
 import { mapReferrerCodeError } from './referral-errors';
 import { referralQueryKeys, referralRewardsProvider } from './referral-queries';
+import { sectionBoxSx, sectionTitleSx } from './section-styles';
 
 function ReferralSectionCard({ children }: { children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      sx={(theme) => ({
-        p: 2.5,
-        borderRadius: '24px',
-        bgcolor: alpha(theme.palette.text.primary, 0.04),
-        border: `1px solid ${alpha(theme.palette.text.primary, 0.08)}`,
-      })}
-    >
+    <Box component="section" sx={(theme) => ({ ...sectionBoxSx(theme), p: 2.5 })}>
       {children}
     </Box>
   );
@@ -53,14 +46,7 @@ function CardHeader({ icon, title }: { icon: ReactNode; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {icon}
-      <Typography
-        component="h2"
-        sx={(theme) => ({
-          fontWeight: 700,
-          letterSpacing: '0.5px',
-          color: alpha(theme.palette.text.primary, 0.6),
-        })}
-      >
+      <Typography component="h2" sx={sectionTitleSx}>
         {title}
       </Typography>
     </Box>

@@ -3,6 +3,7 @@ import { alpha, Box, Stack, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { RewardHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
 import { formatRelativeTime } from '../common/format';
+import { PageAppBar } from '../common/PageAppBar';
 import { usePagedQuery } from '../common/use-paged-query';
 import { HistoryPageBody, historyPagingOptions } from './HistoryPageBody';
 import { HistoryRowBox } from './HistoryRowBox';
@@ -14,7 +15,6 @@ import {
   rewardSourceLabel,
 } from './history-labels';
 import { rewardHistoryProvider } from './history-queries';
-import { PageAppBar } from './PageAppBar';
 
 function RewardHistoryRow({ item }: { item: RewardHistoryItem }) {
   const { t, i18n } = useTranslation();

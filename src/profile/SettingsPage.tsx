@@ -9,6 +9,7 @@ import { changeLocale } from '../app/localization';
 import { type ThemeMode, themeModeNotifier, useThemeMode } from '../app/theme/theme-mode';
 import { mapErrorToMessage } from '../common/error-messages';
 import { GlowBackground } from '../common/GlowBackground';
+import { PageAppBar } from '../common/PageAppBar';
 import { PageScroll } from '../common/PageScroll';
 import { showSnackBar } from '../common/snackbar';
 import {
@@ -17,7 +18,7 @@ import {
   translationLanguageOptions,
   useTranslationLanguage,
 } from '../episode/translation-language';
-import { PageAppBar } from './PageAppBar';
+import { sectionBoxSx, sectionTitleSx } from './section-styles';
 
 // Shown as they stand in every app language.
 const translationSectionTitle = 'Translation Language';
@@ -78,27 +79,13 @@ function SettingsOptionTile({
 function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section">
-      <Typography
-        component="h2"
-        sx={(theme) => ({
-          fontWeight: 700,
-          letterSpacing: '0.5px',
-          color: alpha(theme.palette.text.primary, 0.6),
-          ml: 1,
-          mb: 1.5,
-        })}
-      >
+      <Typography component="h2" sx={(theme) => ({ ...sectionTitleSx(theme), ml: 1, mb: 1.5 })}>
         {title}
       </Typography>
       <Box
         role="radiogroup"
         aria-label={title}
-        sx={(theme) => ({
-          borderRadius: '24px',
-          overflow: 'hidden',
-          bgcolor: alpha(theme.palette.text.primary, 0.04),
-          border: `1px solid ${alpha(theme.palette.text.primary, 0.08)}`,
-        })}
+        sx={(theme) => ({ ...sectionBoxSx(theme), overflow: 'hidden' })}
       >
         {children}
       </Box>

@@ -6,13 +6,13 @@ import type { UnlockHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { formatRelativeTime } from '../common/format';
+import { PageAppBar } from '../common/PageAppBar';
 import { SearchField } from '../common/SearchField';
 import { usePagedQuery } from '../common/use-paged-query';
 import { EpisodeCard } from '../library/EpisodeCard';
 import { HistoryPageBody, historyPagingOptions } from './HistoryPageBody';
 import { unlockItemToFeedItemInfo } from './history-labels';
 import { unlockHistoryProvider } from './history-queries';
-import { PageAppBar } from './PageAppBar';
 
 function openUnlockedEpisode(item: UnlockHistoryItem): void {
   void appRouterProvider().push(ItemRoute(item.uuid));

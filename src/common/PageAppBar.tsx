@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 
 /**
- * The header of a page pushed from the profile: a back button and the title. Over the glow
+ * A pushed page's header: a back button and the title. Over the glow
  * backdrop it is transparent with the title centred.
  */
 export function PageAppBar({ title, overGlow = false }: { title: string; overGlow?: boolean }) {
