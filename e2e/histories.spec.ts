@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { initiallyUnlocked } from '../dev-backend/fixtures/economy';
 import type { TestRouteName } from '../src/test/test-hooks';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
@@ -83,12 +84,13 @@ test('unlocks page in, search by trimmed keywords, clear, and open an episode', 
   await expect(rows).toHaveCount(20);
   await expect(rows.first()).toContainText('Unlock history · ');
   await scrollToEnd(scroller(history));
-  await expect(rows).toHaveCount(22);
+  await expect(rows).toHaveCount(initiallyUnlocked.length);
 
   const field = history.getByRole('textbox', { name: 'Search episodes' });
   await field.fill('  pulsar ');
   await field.press('Enter');
-  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('Pulsar');
+  await expect(rows.filter({ hasNotText: 'Pulsar' })).toHaveCount(0);
   await field.press('Enter');
   await field.fill('pulsar');
   await field.press('Enter');
