@@ -9,11 +9,6 @@ export function NotBuiltYetPage({
   titleKey:
     | 'nav.discover'
     | 'nav.feed'
-    | 'nav.settings'
-    | 'nav.referral'
-    | 'nav.unlock_history'
-    | 'nav.reward_history'
-    | 'nav.points_history'
     | 'nav.feed_detail'
     | 'nav.episode'
     | 'nav.transcript';
