@@ -55,6 +55,17 @@ function CardHeader({ icon, title }: { icon: ReactNode; title: string }) {
 
 const faded = (opacity: number) => (theme: Theme) => alpha(theme.palette.text.primary, opacity);
 
+/** The full-width box that shows a code. */
+const codeBoxSx = {
+  mt: 2,
+  px: 2.5,
+  py: 2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  borderRadius: '16px',
+} as const;
+
 /** Only a code that really reached the clipboard is reported as copied. */
 async function copyInviteCode(t: TFunction, code: string): Promise<void> {
   try {
@@ -72,13 +83,7 @@ function MyInviteCodeCard({ code }: { code: string }) {
       <CardHeader icon={<QrCode2Icon color="primary" />} title={t('referral.my_code')} />
       <Box
         sx={(theme) => ({
-          mt: 2,
-          px: 2.5,
-          py: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          borderRadius: '16px',
+          ...codeBoxSx,
           bgcolor: alpha(theme.palette.primary.main, 0.08),
           border: `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
         })}
@@ -150,17 +155,7 @@ function ReferrerCodeCard({ code, userId }: { code: string; userId: string | nul
       {isSet ? (
         <Box
           data-testid="referrer-code-set"
-          sx={(theme) => ({
-            mt: 2,
-            px: 2.5,
-            py: 2,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            borderRadius: '16px',
-            bgcolor: faded(0.04)(theme),
-            border: `1px solid ${faded(0.08)(theme)}`,
-          })}
+          sx={(theme) => ({ ...codeBoxSx, ...sectionBoxSx(theme), borderRadius: '16px' })}
         >
           <CheckCircleIcon sx={{ color: '#4CAF50' }} />
           <Typography sx={{ fontWeight: 700, letterSpacing: '1.5px' }}>{code}</Typography>
