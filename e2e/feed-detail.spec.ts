@@ -2,7 +2,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
-import { pullDown, scrollToEnd as scrollAreaToEnd } from './support/gestures';
+import { scrollToEnd as scrollAreaToEnd } from './support/scroll';
+import { pullToRefresh } from './support/touch';
 
 interface ListCall {
   message: { page?: number; keyWords?: string; orderByAsc?: boolean; pageSize?: number };
@@ -84,7 +85,7 @@ test('search, clear and the order toggle reload from page 0', async ({ page }) =
 test('pull to refresh asks for page 0 again and replaces the list', async ({ page }) => {
   const detail = await openFeed(page, longSignalUuid, 'The Long Signal');
   await expect(cards(detail)).toHaveCount(20);
-  await pullDown(page, detail.getByTestId('pull-to-refresh'));
+  await pullToRefresh(page, detail);
   await expect.poll(async () => (await listCalls()).map((c) => c.page)).toEqual([0, 0]);
   await expect(cards(detail)).toHaveCount(20);
 });

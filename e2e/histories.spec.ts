@@ -3,8 +3,9 @@ import { initiallyUnlocked } from '../dev-backend/fixtures/economy';
 import type { TestRouteName } from '../src/test/test-hooks';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
-import { pullDown, scrollToEnd } from './support/gestures';
+import { scrollToEnd } from './support/scroll';
 import { signIn } from './support/sign-in';
+import { pullToRefresh } from './support/touch';
 
 interface HistoryCall {
   message: { page?: number; pageSize?: number; keywords?: string };
@@ -50,7 +51,7 @@ test('points page in by 20, end on a short page and refresh from page 0', async 
   );
 
   await scroller(history).evaluate((element) => element.scrollTo({ top: 0 }));
-  await pullDown(page, scroller(history));
+  await pullToRefresh(page, history);
   await expect.poll(() => pages('ListPointsHistory')).toEqual([0, 1, 2, 0]);
   await expect(rows).toHaveCount(20);
 });
@@ -71,7 +72,7 @@ test('rewards page in by 20 with their sources, roles and amounts, and refresh',
   await expect(history.getByTestId('more-progress')).toHaveCount(0);
 
   await scroller(history).evaluate((element) => element.scrollTo({ top: 0 }));
-  await pullDown(page, scroller(history));
+  await pullToRefresh(page, history);
   await expect.poll(() => pages('ListRewardHistory')).toEqual([0, 1, 0]);
   await expect(rows).toHaveCount(20);
 });
@@ -127,6 +128,6 @@ test('a failed first page shows the empty text and its message; a pull loads it'
   const history = await openHistory(page, 'PointsHistoryRoute', 'Points history');
   await expect(history.getByText('No content')).toBeVisible();
   await expect(page.getByText('[unavailable] points down')).toBeVisible();
-  await pullDown(page, scroller(history));
+  await pullToRefresh(page, history);
   await expect(history.getByTestId('points-row')).toHaveCount(20);
 });

@@ -1,14 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useTranslation } from 'react-i18next';
-import { appRouterProvider } from '../app/router/app-router';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { PageBackButton } from './PageBackButton';
 
 /**
  * A pushed page's header: a back button and the title. Over the glow
  * backdrop it is transparent with the title centred.
  */
 export function PageAppBar({ title, overGlow = false }: { title: string; overGlow?: boolean }) {
-  const { t } = useTranslation();
   return (
     <AppBar
       position="static"
@@ -17,13 +14,7 @@ export function PageAppBar({ title, overGlow = false }: { title: string; overGlo
       sx={overGlow ? { bgcolor: 'transparent' } : undefined}
     >
       <Toolbar>
-        <IconButton
-          edge="start"
-          aria-label={t('common.back')}
-          onClick={() => appRouterProvider().pop()}
-        >
-          <ArrowBackIcon />
-        </IconButton>
+        <PageBackButton />
         <Typography
           variant="appBarTitle"
           component="h1"

@@ -1,13 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** Scrolls a scroll area to its end at once. */
-export async function scrollToEnd(scroller: Locator): Promise<void> {
-  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-}
-
-/** Drags a finger 200 px down from near the area's top, as a pull-to-refresh. */
-export async function pullDown(page: Page, scroller: Locator): Promise<void> {
-  const box = (await scroller.boundingBox())!;
+/** Pulls the page's pull-to-refresh area inside `scope` down with a finger, far enough to refresh. */
+export async function pullToRefresh(page: Page, scope: Locator): Promise<void> {
+  const box = (await scope.getByTestId('pull-to-refresh').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
