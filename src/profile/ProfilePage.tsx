@@ -141,7 +141,7 @@ export default function ProfilePage() {
   useEffect(() => {
     if (!isError || isFetching || errorUpdatedAt === reported.current) return;
     reported.current = errorUpdatedAt;
-    showSnackBar(t(mapErrorToMessage(error)), 4000);
+    showSnackBar(t(mapErrorToMessage(error)), 4000, 'error');
   }, [isError, isFetching, errorUpdatedAt, error, t]);
 
   // A claim changes the claimable figure, also one that ends while its sheet is closed.

@@ -40,6 +40,6 @@ export async function confirmLogout(): Promise<void> {
   try {
     await authNotifier().logout();
   } catch (error) {
-    showSnackBar(i18next.t(mapErrorToMessage(error)), 4000);
+    showSnackBar(i18next.t(mapErrorToMessage(error)), 4000, 'error');
   }
 }
