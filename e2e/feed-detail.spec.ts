@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
+import { scrollToEnd as scrollAreaToEnd } from './support/scroll';
 import { pullToRefresh } from './support/touch';
 
 interface ListCall {
@@ -26,11 +27,7 @@ async function openFeed(page: Page, uuid: string, title: string): Promise<Locato
 
 const cards = (detail: Locator) => detail.getByTestId('episode-card');
 
-async function scrollToEnd(detail: Locator): Promise<void> {
-  await detail
-    .getByTestId('pull-to-refresh')
-    .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-}
+const scrollToEnd = (detail: Locator) => scrollAreaToEnd(detail.getByTestId('pull-to-refresh'));
 
 test('pages of 20 load near the end until a short page ends the list', async ({ page }) => {
   const detail = await openFeed(page, longSignalUuid, 'The Long Signal');

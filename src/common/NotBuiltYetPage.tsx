@@ -6,17 +6,7 @@ import { PageScroll } from './PageScroll';
 export function NotBuiltYetPage({
   titleKey,
 }: {
-  titleKey:
-    | 'nav.discover'
-    | 'nav.feed'
-    | 'nav.settings'
-    | 'nav.referral'
-    | 'nav.unlock_history'
-    | 'nav.reward_history'
-    | 'nav.points_history'
-    | 'nav.feed_detail'
-    | 'nav.episode'
-    | 'nav.transcript';
+  titleKey: 'nav.discover' | 'nav.feed' | 'nav.feed_detail' | 'nav.episode' | 'nav.transcript';
 }) {
   const { t } = useTranslation();
   return (

@@ -1,27 +1,14 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
-import {
-  AppBar,
-  alpha,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  InputBase,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { loadFailedText, mapErrorToMessage, messageText } from '../common/error-messages';
-import { PageBackButton } from '../common/PageBackButton';
+import { PageAppBar } from '../common/PageAppBar';
 import { PullToRefresh } from '../common/PullToRefresh';
+import { SearchField } from '../common/SearchField';
 import { showSnackBar } from '../common/snackbar';
 import { usePagedQuery } from '../common/use-paged-query';
 import type { FeedSubscription } from '../storage/feed-subscription';
@@ -38,50 +25,14 @@ function SearchRow({
   onToggleOrder: () => void;
 }) {
   const { t } = useTranslation();
-  const [text, setText] = useState('');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, gap: 1 }}>
-      <Box
-        component="form"
-        role="search"
-        sx={{ flex: 1 }}
-        onSubmit={(event) => {
-          event.preventDefault();
-          onSearch(text);
-        }}
-      >
-        <InputBase
-          fullWidth
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          placeholder={t('feed.search_hint')}
-          inputProps={{ enterKeyHint: 'search', 'aria-label': t('feed.search_hint') }}
-          startAdornment={
-            <InputAdornment position="start" sx={{ ml: 1 }}>
-              <SearchIcon fontSize="small" />
-            </InputAdornment>
-          }
-          endAdornment={
-            text !== '' && (
-              <IconButton
-                size="small"
-                aria-label={t('feed.clear_search')}
-                onClick={() => {
-                  setText('');
-                  onSearch('');
-                }}
-              >
-                <ClearIcon fontSize="small" />
-              </IconButton>
-            )
-          }
-          sx={(theme) => ({
-            height: 38,
-            borderRadius: '12px',
-            bgcolor: alpha(theme.palette.text.primary, 0.06),
-          })}
-        />
-      </Box>
+      <SearchField
+        hint={t('feed.search_hint')}
+        clearLabel={t('feed.clear_search')}
+        onSearch={onSearch}
+        radius={12}
+      />
       <IconButton
         onClick={onToggleOrder}
         aria-label={t(sortAscending ? 'feed.order_oldest_first' : 'feed.order_newest_first')}
@@ -121,14 +72,7 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
 
   return (
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar>
-          <PageBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {feedInfo.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={feedInfo.title} />
       <SearchRow
         onSearch={onSearch}
         sortAscending={sortAscending}

@@ -141,7 +141,7 @@ export default function ProfilePage() {
   useEffect(() => {
     if (!isError || isFetching || errorUpdatedAt === reported.current) return;
     reported.current = errorUpdatedAt;
-    showSnackBar(messageText(mapErrorToMessage(error), t), 4000);
+    showSnackBar(messageText(mapErrorToMessage(error), t), 4000, 'error');
   }, [isError, isFetching, errorUpdatedAt, error, t]);
 
   // A claim changes the claimable figure, also one that ends while its sheet is closed.

@@ -43,6 +43,7 @@ export async function confirmLogout(): Promise<void> {
     showSnackBar(
       messageText(mapErrorToMessage(error), (key) => i18next.t(key)),
       4000,
+      'error',
     );
   }
 }

@@ -7,14 +7,20 @@ import {
   ItemRoute,
   ItemTranscriptRoute,
   PointsHistoryRoute,
+  ReferralRoute,
+  RewardHistoryRoute,
   SettingsRoute,
+  UnlockHistoryRoute,
 } from '../app/router/routes';
 import { themeModeNotifier } from '../app/theme/theme-mode';
 import { registerTestHook, type TestRouteName } from './test-hooks';
 
 const pushable: Record<TestRouteName, (arg?: string) => AppRoute> = {
   SettingsRoute: () => SettingsRoute,
+  ReferralRoute: () => ReferralRoute,
   PointsHistoryRoute: () => PointsHistoryRoute,
+  RewardHistoryRoute: () => RewardHistoryRoute,
+  UnlockHistoryRoute: () => UnlockHistoryRoute,
   ItemRoute: (uuid = '') => ItemRoute(uuid),
   ItemTranscriptRoute: (uuid = '') => ItemTranscriptRoute(uuid),
 };

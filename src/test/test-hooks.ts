@@ -11,7 +11,13 @@ import type { DevWalletSettings } from '../wallet/dev-wallet';
 
 /** The routes a test may push (see `app-hooks.ts`). */
 export type TestRouteName =
-  'SettingsRoute' | 'PointsHistoryRoute' | 'ItemRoute' | 'ItemTranscriptRoute';
+  | 'SettingsRoute'
+  | 'ReferralRoute'
+  | 'PointsHistoryRoute'
+  | 'RewardHistoryRoute'
+  | 'UnlockHistoryRoute'
+  | 'ItemRoute'
+  | 'ItemTranscriptRoute';
 
 /** A subscription row written through the real DAO. */
 export interface TestSubscriptionRow {
