@@ -168,14 +168,9 @@ export function TranslationSheet({
   const release = () => {
     if (!drag.current) return;
     drag.current = null;
-    setSize((current) => {
-      const settled = releasedSheetSize(current, sizes);
-      if (settled === 'close') {
-        queueMicrotask(close);
-        return current;
-      }
-      return settled;
-    });
+    const settled = releasedSheetSize(size, sizes);
+    if (settled === 'close') close();
+    else setSize(settled);
   };
 
   // The handle and the header drag the sheet with any pointer.
