@@ -1,5 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
+import {
+  englishTranscriptEpisodeUuid,
+  fieldNotesUuid,
+  longSignalUuid,
+} from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
 import { signIn } from './support/sign-in';
@@ -94,6 +98,19 @@ test('pull to refresh asks again for everything the backend says about the episo
   await pullToRefresh(page, detailTab(episode));
   await expect.poll(async () => (await seenRequests('GetFeedItemDetail')).length).toBe(2);
   await expect(detailTab(episode).getByText(/a quiet sky and a promise/)).toBeVisible();
+
+  // The tabs come from the first detail: an answer without audio keeps the media tab.
+  await armScenario(
+    'GetFeedItemDetail',
+    {
+      kind: 'reply',
+      body: { item: { uuid: englishTranscriptEpisodeUuid, title: 'Signals from the Deep Field' } },
+    },
+    1,
+  );
+  await pullToRefresh(page, detailTab(episode));
+  await expect(detailTab(episode).getByText('No content')).toBeVisible();
+  await expect(sectionTabs(episode)).toHaveText(['Detail', 'Media']);
 
   await armScenario(
     'GetFeedItemDetail',
