@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { webAddressUrl } from '../common/external-link';
 import { openWebViewPage } from '../common/WebViewPage';
+import { ResourcePriceCard } from '../discover/ResourcePriceCard';
 import { ItemTextTabs } from './ItemTextTabs';
 import { formatItemDate, itemLinkLabel } from './item-page-model';
 
@@ -199,6 +200,7 @@ export function ItemDetailTab({ item }: { item: FeedItemInfo }) {
         {item.link !== '' && <ItemLinkChip link={item.link} />}
         <ItemMetaRow item={item} />
         <Divider />
+        <ResourcePriceCard itemUuid={item.uuid} />
         {showTexts && (
           <ItemTextTabs
             itemUuid={item.uuid}
