@@ -1,5 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
+import {
+  englishTranscriptEpisodeUuid,
+  fieldNotesUuid,
+  longSignalUuid,
+} from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
 import { signIn } from './support/sign-in';
@@ -53,6 +57,7 @@ test('an episode shows its detail and media tabs; one without audio only its det
   await expect(detail.getByRole('heading', { name: 'Show notes' })).toBeVisible();
 
   await episode.getByRole('tab', { name: 'Media' }).click();
+  await expect(mediaTab(episode).getByTestId('episode-play-card')).toBeVisible();
   await expect(mediaTab(episode).getByText('AI summary locked')).toBeVisible();
   // Back on the detail tab, the content chip is still chosen: the tab was kept alive.
   await episode.getByRole('tab', { name: 'Detail' }).click();
@@ -95,6 +100,19 @@ test('pull to refresh asks again for everything the backend says about the episo
   await expect.poll(async () => (await seenRequests('GetFeedItemDetail')).length).toBe(2);
   await expect(detailTab(episode).getByText(/a quiet sky and a promise/)).toBeVisible();
 
+  // The tabs come from the first detail: an answer without audio keeps the media tab.
+  await armScenario(
+    'GetFeedItemDetail',
+    {
+      kind: 'reply',
+      body: { item: { uuid: englishTranscriptEpisodeUuid, title: 'Signals from the Deep Field' } },
+    },
+    1,
+  );
+  await pullToRefresh(page, detailTab(episode));
+  await expect(detailTab(episode).getByText('No content')).toBeVisible();
+  await expect(sectionTabs(episode)).toHaveText(['Detail', 'Media']);
+
   await armScenario(
     'GetFeedItemDetail',
     { kind: 'error', code: 'unavailable', message: 'down' },
@@ -102,4 +120,45 @@ test('pull to refresh asks again for everything the backend says about the episo
   );
   await pullToRefresh(page, detailTab(episode));
   await expect(episode.getByRole('alert')).toBeVisible();
+});
+
+test('translates the description into the chosen language, after asking for one', async ({
+  page,
+}) => {
+  await subscribe(page);
+  await signIn(page);
+  const episode = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
+  const translate = detailTab(episode).getByRole('button', { name: 'Translate' });
+  await translate.click();
+  const ask = page.getByRole('dialog', { name: 'Choose a translation language' });
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: 'Go to settings' }).click();
+  await expect(page.locator('[data-route="SettingsRoute"]')).toBeVisible();
+  await page.goBack();
+
+  await page.evaluate(() => localStorage.setItem('cw_translate_language', '"ja"'));
+  await page.reload();
+  const again = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
+  await armScenario('TranslateContent', { kind: 'error', code: 'unavailable', message: 'busy' }, 1);
+  await detailTab(again).getByRole('button', { name: 'Translate' }).click();
+  const sheet = page.getByTestId('translation-sheet');
+  await expect(sheet.getByText('Description Translation')).toBeVisible();
+  await expect(sheet.getByText('日本語')).toBeVisible();
+  await expect(sheet.getByText('[unavailable] busy')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Retry' }).click();
+  await expect(sheet.getByText(/静かな空/)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // The button follows the chosen chip: now it translates the content.
+  await detailTab(again).getByRole('tab', { name: 'Content' }).click();
+  await detailTab(again).getByRole('button', { name: 'Translate' }).click();
+  await expect(sheet.getByText('Content Translation')).toBeVisible();
+  await expect(sheet.getByText(/\[ja\]/)).toBeVisible();
+  const requests = (await seenRequests('TranslateContent')).map((r) => r.message);
+  expect(requests).toEqual([
+    { feedUuid: englishTranscriptEpisodeUuid, contentType: 'description', targetLanguage: 'ja' },
+    { feedUuid: englishTranscriptEpisodeUuid, contentType: 'description', targetLanguage: 'ja' },
+    { feedUuid: englishTranscriptEpisodeUuid, contentType: 'content', targetLanguage: 'ja' },
+  ]);
 });

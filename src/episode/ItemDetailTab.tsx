@@ -5,11 +5,12 @@ import PersonIcon from '@mui/icons-material/Person';
 import PodcastsIcon from '@mui/icons-material/Podcasts';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { webAddressUrl } from '../common/external-link';
 import { openWebViewPage } from '../common/WebViewPage';
+import { ResourcePriceCard } from '../discover/ResourcePriceCard';
 import { ItemTextTabs } from './ItemTextTabs';
 import { formatItemDate, itemLinkLabel } from './item-page-model';
 
@@ -169,6 +170,9 @@ function ItemMetaRow({ item }: { item: FeedItemInfo }) {
 
 /** The episode's header, its meta data, the price card and its texts. */
 export function ItemDetailTab({ item }: { item: FeedItemInfo }) {
+  // The header paints first; the texts, parsed and sanitised, follow in a yielding render.
+  const [showTexts, setShowTexts] = useState(false);
+  useEffect(() => startTransition(() => setShowTexts(true)), []);
   return (
     <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 12 }}>
       {item.imageUrl !== '' && <ItemHeaderArtwork key={item.imageUrl} imageUrl={item.imageUrl} />}
@@ -196,7 +200,14 @@ export function ItemDetailTab({ item }: { item: FeedItemInfo }) {
         {item.link !== '' && <ItemLinkChip link={item.link} />}
         <ItemMetaRow item={item} />
         <Divider />
-        <ItemTextTabs itemUuid={item.uuid} description={item.description} content={item.content} />
+        <ResourcePriceCard itemUuid={item.uuid} />
+        {showTexts && (
+          <ItemTextTabs
+            itemUuid={item.uuid}
+            description={item.description}
+            content={item.content}
+          />
+        )}
       </Box>
     </Box>
   );

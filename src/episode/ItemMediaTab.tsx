@@ -5,14 +5,18 @@ import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/mat
 import { alpha, useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import i18next from 'i18next';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemTranscriptRoute } from '../app/router/routes';
 import { showSnackBar } from '../common/snackbar';
+import { EpisodeProgressBar } from '../player/EpisodeProgressBar';
+import { PlayAudioButton } from '../player/PlayAudioButton';
 import { authStateProvider } from '../wallet/auth-state-provider';
 import { showLoginSheet } from '../wallet/LoginSheet';
 import { transcriptGate } from './content-gates';
+import { episodeAudioItem } from './episode-audio-item';
 import { itemTranscriptSummaryProvider } from './episode-queries';
 import { itemCardSx } from './item-page-colours';
 import { isItemUnlocked, useItemUnlocked } from './item-unlock';
@@ -23,6 +27,33 @@ import { gateSnackBarMs, TranslateButton } from './TranslateButton';
 const summaryTitle = 'Summary';
 const summaryTranslationTitle = 'Summary Translation';
 const summaryFailedText = 'Failed to load summary';
+
+function EpisodePlayCard({ item }: { item: FeedItemInfo }) {
+  const theme = useTheme();
+  const audioItem = useMemo(() => episodeAudioItem(item), [item]);
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      data-testid="episode-play-card"
+      sx={{ ...itemCardSx(theme), display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
+    >
+      <PlayAudioButton
+        item={audioItem}
+        size={48}
+        iconColor={theme.palette.primary.contrastText}
+        backgroundColor={primary}
+      />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <EpisodeProgressBar
+          item={audioItem}
+          progressColor={primary}
+          baseColor={alpha(primary, 0.2)}
+          labelColor={alpha(theme.palette.text.primary, 0.45)}
+        />
+      </Box>
+    </Box>
+  );
+}
 
 /** The transcript's door: sign in first, then the episode must be unlocked. */
 export function onTranscriptEntryTap(itemUuid: string): void {
@@ -178,6 +209,7 @@ export function ItemMediaTab({ item }: { item: FeedItemInfo }) {
         pb: 12,
       }}
     >
+      <EpisodePlayCard item={item} />
       <TranscriptEntryCard itemUuid={item.uuid} unlocked={unlocked} />
       {unlocked ? <UnlockedSummary itemUuid={item.uuid} /> : <LockedSummary />}
     </Box>

@@ -26,6 +26,8 @@ import { centredMessageSx } from '../common/centred-message';
 import { showDialog } from '../common/dialogs';
 import { errorText } from '../common/error-text';
 import { MarkdownText, translationMarkdownScale } from './MarkdownText';
+import { detectContentType } from './plain-text';
+import { RichContentView } from './RichContentView';
 import { draggedSheetSize, dragMovesSheet, releasedSheetSize, type SheetSizes } from './sheet-drag';
 import { translationLanguageName } from './translation-language';
 
@@ -138,7 +140,12 @@ function TranslationSheetBody({
         </Box>
       );
     case 'done':
-      return <MarkdownText text={state.translatedText} scale={translationMarkdownScale} />;
+      // A translated HTML text comes back as HTML, which Markdown without raw HTML would drop whole.
+      return detectContentType(state.translatedText) === 'html' ? (
+        <RichContentView text={state.translatedText} />
+      ) : (
+        <MarkdownText text={state.translatedText} scale={translationMarkdownScale} />
+      );
   }
 }
 
@@ -168,14 +175,9 @@ export function TranslationSheet({
   const release = () => {
     if (!drag.current) return;
     drag.current = null;
-    setSize((current) => {
-      const settled = releasedSheetSize(current, sizes);
-      if (settled === 'close') {
-        queueMicrotask(close);
-        return current;
-      }
-      return settled;
-    });
+    const settled = releasedSheetSize(size, sizes);
+    if (settled === 'close') close();
+    else setSize(settled);
   };
 
   // The handle and the header drag the sheet with any pointer.
