@@ -13,6 +13,7 @@ import { showSnackBar } from '../common/snackbar';
 import { authStateProvider } from '../wallet/auth-state-provider';
 import { showLoginSheet } from '../wallet/LoginSheet';
 import { transcriptGate } from './content-gates';
+import { ExportSummaryButton } from './ExportSummaryButton';
 import { itemTranscriptSummaryProvider } from './episode-queries';
 import { itemCardSx } from './item-page-colours';
 import { isItemUnlocked, useItemUnlocked } from './item-unlock';
@@ -150,12 +151,15 @@ function UnlockedSummary({ itemUuid }: { itemUuid: string }) {
           {summaryTitle}
         </Typography>
         {summary.isSuccess && trimmed !== '' && (
-          <TranslateButton
-            itemUuid={itemUuid}
-            contentType="transcript_summary"
-            text={text}
-            sheetTitle={summaryTranslationTitle}
-          />
+          <>
+            <TranslateButton
+              itemUuid={itemUuid}
+              contentType="transcript_summary"
+              text={text}
+              sheetTitle={summaryTranslationTitle}
+            />
+            <ExportSummaryButton itemUuid={itemUuid} summary={summary.data} />
+          </>
         )}
       </Box>
       <Divider />
