@@ -78,7 +78,7 @@ test('follows the paragraph being played, stops at a finger drag, and plays from
   await expect(tile(list, 1).locator('span:not([data-spoken])').last()).toHaveText('time.');
 
   await follow.click();
-  await expect(page.getByText('Following playback')).toBeVisible();
+  await expect(page.getByText('Following playback', { exact: true })).toBeVisible();
   const stopFollowing = page.getByRole('button', { name: 'Stop following playback' });
   await expect(stopFollowing).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => offsetFromTop(list, 1)).toBeLessThanOrEqual(8);
