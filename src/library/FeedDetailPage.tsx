@@ -15,12 +15,11 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
-import { mapErrorToMessage } from '../common/error-messages';
+import { loadFailedText, mapErrorToMessage } from '../common/error-messages';
 import { PageBackButton } from '../common/PageBackButton';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { showSnackBar } from '../common/snackbar';
@@ -28,12 +27,6 @@ import { usePagedQuery } from '../common/use-paged-query';
 import type { FeedSubscription } from '../storage/feed-subscription';
 import { EpisodeCard } from './EpisodeCard';
 import { feedItemsProvider } from './feed-queries';
-
-// A failure to reach the backend reads as the network message, never as the fetch's own text.
-function loadFailedText(t: TFunction, error: Error): string {
-  const key = mapErrorToMessage(error);
-  return key === 'errors.network' ? t(key) : error.message || String(error);
-}
 
 function SearchRow({
   onSearch,
