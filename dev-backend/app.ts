@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { chainControlRoute, clusterRoute } from './cluster';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
 import { directoryRoutes } from './directory';
 import { hostedAuthRoutes } from './hosted-auth';
@@ -40,11 +41,14 @@ export function createBackend(options: BackendOptions = {}): Server {
   const control = options.testMode ? new BackendControl() : undefined;
   control?.onReset(() => state.reset());
   const handlers: Handler[] = [
-    ...(control ? [controlMiddleware(control), controlRoutes(control)] : []),
+    ...(control
+      ? [controlMiddleware(control), chainControlRoute(state), controlRoutes(control)]
+      : []),
     healthRoute,
     hostedAuthRoutes(state.auth, { web3: web3Grant }),
     mediaRoutes(),
     directoryRoutes(control),
+    clusterRoute(state),
     dravolinRoutes(state, control),
   ];
   return createServer(async (req, res) => {

@@ -163,6 +163,7 @@ export function controlMiddleware(control: BackendControl): Handler {
  *   (per-user state, curated episodes, sessions logged out)
  * - GET /__control/requests?path=…: the requests seen, with their headers
  * - POST /__control/session {walletAddress?}: a hosted-auth session for a test user
+ * - POST /__control/chain {scenario}: how the local chain behaves (dev-backend/cluster.ts)
  */
 export function controlRoutes(control: BackendControl): Handler {
   const answer = controlAnswer(control);

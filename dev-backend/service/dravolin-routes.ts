@@ -11,9 +11,13 @@ import { DravolinService } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import type { BackendControl } from '../control';
 import type { Handler } from '../http';
 import { codeFromName, hostedAuthKey, nodeRequestKey } from './call-context';
+import { chainMethods } from './chain-methods';
+import { claimMethods } from './claim-methods';
+import { discoverMethods } from './discover-methods';
 import { feedMethods } from './feed-methods';
-import { marketMethods } from './market-methods';
+import { priceMethods } from './price-methods';
 import { profileMethods } from './profile-methods';
+import { purchaseMethods } from './purchase-methods';
 import type { BackendState } from './state';
 
 // The backend's Connect service over the fixture catalogue. In test mode every method first
@@ -28,7 +32,15 @@ type StreamFn = (request: AnyMessage, ctx: HandlerContext) => AsyncIterable<unkn
 const servicePrefix = `/${DravolinService.typeName}/`;
 
 export function dravolinImpl(state: BackendState): Impl {
-  return { ...feedMethods(state), ...marketMethods(state), ...profileMethods(state) };
+  return {
+    ...feedMethods(state),
+    ...discoverMethods(state),
+    ...priceMethods(state),
+    ...purchaseMethods(state),
+    ...claimMethods(state),
+    ...chainMethods(state),
+    ...profileMethods(state),
+  };
 }
 
 function shape(

@@ -2,16 +2,19 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import type { ClaimHistoryItemSchema } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import {
   initiallyUnlocked,
+  type PriceFixture,
+  priceFor,
   type ResourceFixture,
   resources,
   startingBalance,
 } from '../fixtures/economy';
 import { type DevUser, HostedAuthState } from '../hosted-auth';
 import { anchorSeconds } from './catalogue';
+import { ChainLedger } from './chain-ledger';
 
 // What changes while the backend runs: purchases, claims and referrer codes per user, episodes
-// curated since the start, the chain's slot, the sessions logged out. A control reset returns all
-// of it to the fixtures.
+// curated since the start, places taken since, the chain, the sessions logged out. A control reset
+// returns all of it to the fixtures.
 
 export type Role = 'discoverer' | 'investor' | 'consumer';
 
@@ -27,8 +30,6 @@ export interface UserState {
   claimedLamports: bigint;
   readonly claims: MessageInitShape<typeof ClaimHistoryItemSchema>[];
   referrerCode: string;
-  pendingPurchase?: PendingPurchase;
-  pendingClaimLamports?: bigint;
 }
 
 const hour = 3600n;
@@ -52,6 +53,10 @@ export class BackendState {
   private nextResourceId = 1000n;
   private translated = new Set<string>();
   private nonce = 1n;
+  /** Investors and consumers who bought since the start, by resource id. */
+  private investorsSince = new Map<bigint, bigint>();
+  private consumersSince = new Map<bigint, bigint>();
+  chain = new ChainLedger();
   slot = 310_000_000n;
 
   user(user: DevUser): UserState {
@@ -82,8 +87,32 @@ export class BackendState {
     return this.nextResourceId;
   }
 
-  curate(itemUuid: string, resourceOnchainId: bigint): void {
-    this.curated.set(itemUuid, { resourceOnchainId, itemUuid, discoveredAgo: 0 });
+  /** The fixture's figures with the purchases made since the start. */
+  priceOf(resourceOnchainId: bigint): PriceFixture {
+    const price = priceFor(resourceOnchainId);
+    const investorCount = price.investorCount + (this.investorsSince.get(resourceOnchainId) ?? 0n);
+    return {
+      ...price,
+      investorCount:
+        this.chain.scenario === 'investors-full' ? price.investorMaxCount : investorCount,
+      consumerCount: price.consumerCount + (this.consumersSince.get(resourceOnchainId) ?? 0n),
+    };
+  }
+
+  /** A confirmed purchase: the episode unlocked for the buyer, curated or a place taken. */
+  recordPurchase(user: UserState, purchase: PendingPurchase, at: bigint): void {
+    const id = purchase.resourceOnchainId;
+    if (purchase.role === 'discoverer') {
+      this.curated.set(purchase.itemUuid, {
+        resourceOnchainId: id,
+        itemUuid: purchase.itemUuid,
+        discoveredAgo: 0,
+      });
+    }
+    const counts = purchase.role === 'investor' ? this.investorsSince : this.consumersSince;
+    if (purchase.role !== 'discoverer') counts.set(id, (counts.get(id) ?? 0n) + 1n);
+    user.unlocked.delete(purchase.itemUuid);
+    user.unlocked.set(purchase.itemUuid, at);
   }
 
   /** True when this translation was made before, so it comes from the cache. */
@@ -104,6 +133,9 @@ export class BackendState {
     this.nextResourceId = 1000n;
     this.translated = new Set();
     this.nonce = 1n;
+    this.investorsSince = new Map();
+    this.consumersSince = new Map();
+    this.chain = new ChainLedger();
     this.auth.reset();
   }
 }

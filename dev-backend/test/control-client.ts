@@ -1,4 +1,5 @@
 import type { RequestRecord, Scenario } from '../control';
+import type { ChainScenario } from '../service/chain-ledger';
 
 // The client of the local backend's test-mode control routes (see `controlRoutes` in
 // dev-backend/control.ts), shared by Node tests (test-backend.ts) and browser tests (e2e/support).
@@ -21,6 +22,8 @@ export interface ControlClient {
   requests(path?: string): Promise<RequestRecord[]>;
   /** A hosted-auth session for a test user (the default test wallet when absent). */
   session(walletAddress?: string): Promise<TestSession>;
+  /** How the local chain behaves until the next reset. */
+  chain(scenario: ChainScenario): Promise<void>;
 }
 
 export function controlClient(origin: string): ControlClient {
@@ -52,6 +55,9 @@ export function controlClient(origin: string): ControlClient {
         requests: RequestRecord[];
       };
       return body.requests;
+    },
+    chain: async (scenario) => {
+      await control('POST', 'chain', { scenario });
     },
     session: async (walletAddress) =>
       (await (

@@ -1,4 +1,5 @@
 import type { RequestRecord, Scenario } from '../../dev-backend/control';
+import type { ChainScenario } from '../../dev-backend/service/chain-ledger';
 import { controlClient } from '../../dev-backend/test/control-client';
 import { testBackendOrigin } from '../ports';
 
@@ -19,4 +20,9 @@ export function armScenario(key: string, scenario: Scenario, times?: number): Pr
 /** The requests the backend saw for a method name or path, oldest first. */
 export function seenRequests(path: string): Promise<RequestRecord[]> {
   return client.requests(path);
+}
+
+/** How the local chain behaves until the next reset (see `dev-backend/service/chain-ledger.ts`). */
+export function chainScenario(scenario: ChainScenario): Promise<void> {
+  return client.chain(scenario);
 }

@@ -2,10 +2,14 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { readOnlyStore } from './read-only-store';
 
+/** The background: the default one, green for a success, the error colour for a failure. */
+export type SnackBarTone = 'plain' | 'success' | 'error';
+
 export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly tone: SnackBarTone;
 }
 
 let nextId = 1;
@@ -16,8 +20,8 @@ const store = createStore<{ current: SnackBarMessage | null }>(() => ({ current:
 export const snackBarStore = readOnlyStore(store);
 
 /** Shows one message at a time; a new one replaces the one on screen. Texts come translated. */
-export function showSnackBar(text: string, durationMs = 4000): void {
-  store.setState({ current: { id: nextId++, text, durationMs } });
+export function showSnackBar(text: string, durationMs = 4000, tone: SnackBarTone = 'plain'): void {
+  store.setState({ current: { id: nextId++, text, durationMs, tone } });
 }
 
 export function dismissSnackBar(id: number): void {

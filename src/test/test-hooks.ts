@@ -80,11 +80,18 @@ export interface TestHooks {
   playerSetSpeed(speed: number): Promise<void>;
   playerState(): PlayerStateView;
   playerSettings(): PlayerSettingsJson;
+  /** The palette worked out from an artwork; null when it could not be read. */
+  playerArtworkPalette(url: string): Promise<{ accent: number; isDark: boolean } | null>;
   // The subscriptions database (database-hooks.ts, loaded after start-up).
   upsertSubscriptions(rows: readonly TestSubscriptionRow[]): Promise<void>;
   listSubscriptions(): Promise<FeedSubscriptionJson[]>;
   // Benchmarks (feed-import-hooks.ts, loaded after start-up).
   benchmarkOpmlImport(text: string, uuidPrefix: string): Promise<OpmlImportTiming>;
+  // Purchases (purchase-hooks.ts, loaded after start-up).
+  /** The episode's price card on a page of its own. */
+  showPriceCard(itemUuid: string): Promise<void>;
+  /** What the unlock cache knows of the episode: null when nothing. */
+  unlockedByItemUuid(itemUuid: string): boolean | null;
 }
 
 export type TestHookName = keyof TestHooks;
