@@ -5,6 +5,7 @@ import {
   failedEpisodeUuid,
   processingEpisodeUuid,
 } from '../dev-backend/fixtures/feeds';
+import { transcriptSummaries } from '../dev-backend/fixtures/transcripts';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
 import { signIn } from './support/sign-in';
@@ -77,7 +78,7 @@ test('follows the paragraph being played, stops at a finger drag, and plays from
   await expect(tile(list, 1).locator('span:not([data-spoken])').last()).toHaveText('time.');
 
   await follow.click();
-  await expect(page.getByText('Following playback')).toBeVisible();
+  await expect(page.getByText('Following playback', { exact: true })).toBeVisible();
   const stopFollowing = page.getByRole('button', { name: 'Stop following playback' });
   await expect(stopFollowing).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => offsetFromTop(list, 1)).toBeLessThanOrEqual(8);
@@ -206,5 +207,23 @@ test('says when a transcript is still being made or missing, and retries a faile
   await callHook(page, 'pushRoute', 'ItemTranscriptRoute', uuid);
   await expect(page.getByRole('alert')).toContainText('status is down');
   await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('transcript-list').locator('[data-position]')).toHaveCount(3);
+});
+
+test("opens from the episode's media tab, whose summary exports as Markdown", async ({ page }) => {
+  await callHook(page, 'markItemUnlocked', uuid);
+  await callHook(page, 'pushRoute', 'ItemRoute', uuid);
+  const episode = page.locator('[data-route="ItemRoute"]');
+  await episode.getByRole('tab', { name: 'Media' }).click();
+  const media = episode.locator('[data-item-tab="media"]');
+  const download = page.waitForEvent('download');
+  await media.getByRole('button', { name: 'Export the summary' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Signals from the Deep Field.md');
+  expect((await readFile((await file.path())!)).toString('utf8')).toBe(
+    transcriptSummaries.get(uuid),
+  );
+
+  await media.getByTestId('transcript-entry').click();
   await expect(page.getByTestId('transcript-list').locator('[data-position]')).toHaveCount(3);
 });

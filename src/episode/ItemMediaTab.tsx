@@ -16,6 +16,7 @@ import { PlayAudioButton } from '../player/PlayAudioButton';
 import { authStateProvider } from '../wallet/auth-state-provider';
 import { showLoginSheet } from '../wallet/LoginSheet';
 import { transcriptGate } from './content-gates';
+import { ExportSummaryButton } from './ExportSummaryButton';
 import { episodeAudioItem } from './episode-audio-item';
 import { itemTranscriptSummaryProvider } from './episode-queries';
 import { itemCardSx } from './item-page-colours';
@@ -181,12 +182,15 @@ function UnlockedSummary({ itemUuid }: { itemUuid: string }) {
           {summaryTitle}
         </Typography>
         {summary.isSuccess && trimmed !== '' && (
-          <TranslateButton
-            itemUuid={itemUuid}
-            contentType="transcript_summary"
-            text={text}
-            sheetTitle={summaryTranslationTitle}
-          />
+          <>
+            <TranslateButton
+              itemUuid={itemUuid}
+              contentType="transcript_summary"
+              text={text}
+              sheetTitle={summaryTranslationTitle}
+            />
+            <ExportSummaryButton itemUuid={itemUuid} summary={summary.data} />
+          </>
         )}
       </Box>
       <Divider />

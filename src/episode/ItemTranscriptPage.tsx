@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FileDownloadOutlinedIcon from '@mui/icons-material/FileDownloadOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -20,9 +19,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo, Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
-import { appRouterProvider } from '../app/router/app-router';
 import { centredMessageSx } from '../common/centred-message';
 import { errorText } from '../common/error-text';
+import { PageBackButton } from '../common/PageBackButton';
 import { usePlayerState } from '../player/use-player';
 import {
   episodeQueryKeys,
@@ -36,7 +35,6 @@ import { hasAudio } from './transcript-paragraphs';
 import { useTranscriptActions } from './use-transcript-actions';
 
 function TranscriptAppBar({ item, actions }: { item?: FeedItemInfo; actions?: ReactNode }) {
-  const { t } = useTranslation();
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const imageUrl = item?.imageUrl ?? '';
   return (
@@ -54,9 +52,7 @@ function TranscriptAppBar({ item, actions }: { item?: FeedItemInfo; actions?: Re
         bgcolor: 'background.default',
       }}
     >
-      <IconButton aria-label={t('common.back')} onClick={() => appRouterProvider().pop()}>
-        <ArrowBackIcon />
-      </IconButton>
+      <PageBackButton />
       {item && (
         <Stack direction="row" sx={{ flex: 1, minWidth: 0, alignItems: 'center', gap: 1 }}>
           {imageUrl !== '' && failedImage !== imageUrl && (

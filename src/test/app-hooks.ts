@@ -13,6 +13,7 @@ import {
   UnlockHistoryRoute,
 } from '../app/router/routes';
 import { themeModeNotifier } from '../app/theme/theme-mode';
+import { unlockCacheNotifier } from '../discover/unlock-cache';
 import { registerTestHook, type TestRouteName } from './test-hooks';
 
 const pushable: Record<TestRouteName, (arg?: string) => AppRoute> = {
@@ -35,6 +36,9 @@ export async function registerAppHooks(): Promise<void> {
     if (!build) throw new Error(`No test route ${name}`);
     void appRouterProvider().push(build(arg));
   });
+  registerTestHook('markItemUnlocked', (itemUuid) =>
+    unlockCacheNotifier().setUnlockedByItemUuid(itemUuid, true),
+  );
   registerTestHook('changeLocale', (locale) =>
     isSupportedLocale(locale) ? changeLocale(locale) : Promise.reject(new Error(locale)),
   );

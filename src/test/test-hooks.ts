@@ -59,6 +59,8 @@ export interface TestHooks {
   /** Who the hosted auth client had restored when start-up built the first route. */
   sessionUserAtStart(): string | null;
   pushRoute(name: TestRouteName, arg?: string): void;
+  /** Records the episode as unlocked, as a price answer for an owned episode would. */
+  markItemUnlocked(itemUuid: string): void;
   changeLocale(locale: string): Promise<void>;
   showRichContent(text: string): Promise<void>;
   openWebViewPage(title: string, url: string): Promise<void>;
