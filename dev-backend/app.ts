@@ -5,6 +5,7 @@ import { extraGrants, hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
 import { mediaRoutes } from './media';
 import { dravolinRoutes } from './service/dravolin-routes';
+import { setExploreLaunch } from './service/explore-methods';
 import { BackendState } from './service/state';
 import { web3Grant } from './web3-grant';
 
@@ -39,6 +40,7 @@ export function createBackend(options: BackendOptions = {}): Server {
   const state = new BackendState();
   const control = options.testMode ? new BackendControl() : undefined;
   control?.onReset(() => state.reset());
+  control?.onAction('POST explore-launch', (body) => setExploreLaunch(state, body));
   extraGrants.set('web3', web3Grant);
   const handlers: Handler[] = [
     ...(control ? [controlMiddleware(control), controlRoutes(control)] : []),

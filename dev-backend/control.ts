@@ -66,6 +66,7 @@ export class BackendControl {
   private log: RequestRecord[] = [];
   private readonly records = new WeakMap<IncomingMessage, RequestRecord>();
   private readonly resetHooks: (() => void)[] = [];
+  private readonly actions = new Map<string, (body: Record<string, unknown>) => void>();
 
   arm(key: string, scenario: Scenario, times?: number): void {
     this.armed = this.armed.filter((a) => !(a.key === key && a.scenario.kind === scenario.kind));
@@ -91,6 +92,18 @@ export class BackendControl {
   /** State kept by other modules (per-user purchases, say) is cleared with the scenarios. */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
+  }
+
+  /**
+   * A control route ("POST name") that changes state kept by another module, given the JSON
+   * body; it throws an `HttpError` for a body it cannot use.
+   */
+  onAction(route: string, action: (body: Record<string, unknown>) => void): void {
+    this.actions.set(route, action);
+  }
+
+  action(route: string): ((body: Record<string, unknown>) => void) | undefined {
+    return this.actions.get(route);
   }
 
   reset(): void {
@@ -162,6 +175,7 @@ export function controlMiddleware(control: BackendControl): Handler {
  * - POST /__control/reset: drop scenarios, the request log and per-user state
  * - GET /__control/requests?path=…: the requests seen, with their headers
  * - POST /__control/session {walletAddress?}: a hosted-auth session for a test user
+ * - the routes other modules add with `onAction`
  */
 export function controlRoutes(control: BackendControl): Handler {
   const answer = controlAnswer(control);
@@ -218,6 +232,12 @@ function controlAnswer(control: BackendControl): Handler {
       const wallet =
         typeof body.walletAddress === 'string' ? body.walletAddress : testWalletAddress;
       sendJson(res, 200, issueSession(userForWallet(wallet)));
+      return true;
+    }
+    const action = control.action(route);
+    if (action) {
+      action(await readOptionalJson(req));
+      res.writeHead(204).end();
       return true;
     }
     sendJson(res, 404, { error: 'unknown control route' });

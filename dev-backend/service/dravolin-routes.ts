@@ -11,6 +11,7 @@ import { DravolinService } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import type { BackendControl } from '../control';
 import type { Handler } from '../http';
 import { codeFromName, nodeRequestKey } from './call-context';
+import { exploreMethods } from './explore-methods';
 import { feedMethods } from './feed-methods';
 import { marketMethods } from './market-methods';
 import { profileMethods } from './profile-methods';
@@ -28,7 +29,12 @@ type StreamFn = (request: AnyMessage, ctx: HandlerContext) => AsyncIterable<unkn
 const servicePrefix = `/${DravolinService.typeName}/`;
 
 export function dravolinImpl(state: BackendState): Impl {
-  return { ...feedMethods(state), ...marketMethods(state), ...profileMethods(state) };
+  return {
+    ...feedMethods(state),
+    ...exploreMethods(state),
+    ...marketMethods(state),
+    ...profileMethods(state),
+  };
 }
 
 function shape(

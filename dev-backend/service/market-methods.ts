@@ -1,22 +1,9 @@
 import { Code, ConnectError, type HandlerContext, type ServiceImpl } from '@connectrpc/connect';
 import type { DravolinService } from '../../src/api/gen/dravolin/v1/dravolin_pb';
-import {
-  exploreLaunchedAgo,
-  priceFor,
-  type ResourceFixture,
-  startingBalance,
-} from '../fixtures/economy';
-import { feeds } from '../fixtures/feeds';
+import { priceFor, type ResourceFixture, startingBalance } from '../fixtures/economy';
 import type { DevUser } from '../hosted-auth';
-import { originOf, requireUser, userOf } from './call-context';
-import {
-  anchorSeconds,
-  exploreItem,
-  findEpisode,
-  pageOf,
-  publishedAt,
-  userCount,
-} from './catalogue';
+import { requireUser, userOf } from './call-context';
+import { findEpisode, nowSeconds, userCount } from './catalogue';
 import {
   blockhashForSlot,
   buySignerPubkey,
@@ -30,7 +17,6 @@ import type { BackendState, PendingPurchase, Role, UserState } from './state';
 type Impl = ServiceImpl<typeof DravolinService>;
 export type MarketMethods = Pick<
   Impl,
-  | 'listExploreItems'
   | 'getResourcePrice'
   | 'getResourcePriceByOnChainId'
   | 'checkResourceUnlock'
@@ -42,9 +28,6 @@ export type MarketMethods = Pick<
   | 'getClaimableBalance'
 >;
 
-const day = 86_400n;
-const nowSeconds = () => BigInt(Math.floor(Date.now() / 1000));
-
 /** Role numbers of the on-chain program. */
 const roleNumber: Record<Role, bigint> = { discoverer: 1n, investor: 2n, consumer: 3n };
 const platformFeePct = 5n;
@@ -54,10 +37,8 @@ export function claimableOf(user: UserState): bigint {
 }
 
 export function marketMethods(state: BackendState): MarketMethods {
-  const unlockedFor = (ctx: HandlerContext, itemUuid: string) => {
-    const user = userOf(ctx);
-    return user !== undefined && state.user(user).unlocked.has(itemUuid);
-  };
+  const unlockedFor = (ctx: HandlerContext, itemUuid: string) =>
+    state.isUnlocked(userOf(ctx), itemUuid);
 
   const resourceOrThrow = (id: bigint): ResourceFixture => {
     const resource = state.resourceById(id);
@@ -107,44 +88,6 @@ export function marketMethods(state: BackendState): MarketMethods {
   };
 
   return {
-    listExploreItems(request, ctx) {
-      const now = nowSeconds();
-      const category = request.category.trim().toLowerCase();
-      const matching = state.resources().filter((resource) => {
-        const episode = findEpisode(resource.itemUuid);
-        if (!episode) return false;
-        const pubDate = publishedAt(episode);
-        if (
-          request.publishedWithinDays > 0 &&
-          (pubDate === undefined || pubDate < now - BigInt(request.publishedWithinDays) * day)
-        ) {
-          return false;
-        }
-        if (
-          request.discoveredWithinDays > 0 &&
-          BigInt(resource.discoveredAgo) > BigInt(request.discoveredWithinDays) * day
-        ) {
-          return false;
-        }
-        const feed = feeds.find((f) => f.uuid === episode.feedUuid);
-        return category === '' || feed?.category?.toLowerCase() === category;
-      });
-      const key = (r: ResourceFixture) =>
-        request.sortBy === 'total_users' ? userCount(r) : -BigInt(r.discoveredAgo);
-      matching.sort((a, b) => {
-        const diff = key(a) - key(b);
-        const ascending = diff < 0n ? -1 : diff > 0n ? 1 : 0;
-        return request.sortOrder === 'asc' ? ascending : -ascending;
-      });
-      return {
-        items: pageOf(matching, request.page, request.pageSize).map((r) =>
-          exploreItem(r, originOf(ctx), unlockedFor(ctx, r.itemUuid)),
-        ),
-        total: matching.length,
-        exploreLaunchTimestamp: anchorSeconds - BigInt(exploreLaunchedAgo),
-      };
-    },
-
     getResourcePrice(request, ctx) {
       const episode = findEpisode(request.feedItemUuid);
       if (!episode)

@@ -50,6 +50,8 @@ export class BackendState {
   private translated = new Set<string>();
   private nonce = 1n;
   slot = 310_000_000n;
+  /** A launch time set through the control route, reported instead of the fixtures' one. */
+  exploreLaunchTimestamp: bigint | undefined;
 
   user(user: DevUser): UserState {
     let state = this.users.get(user.id);
@@ -58,6 +60,11 @@ export class BackendState {
       this.users.set(user.id, state);
     }
     return state;
+  }
+
+  /** Nobody signed in owns nothing. */
+  isUnlocked(user: DevUser | undefined, itemUuid: string): boolean {
+    return user !== undefined && this.user(user).unlocked.has(itemUuid);
   }
 
   /** The fixtures' resources and those curated since the start. */
@@ -101,5 +108,6 @@ export class BackendState {
     this.nextResourceId = 1000n;
     this.translated = new Set();
     this.nonce = 1n;
+    this.exploreLaunchTimestamp = undefined;
   }
 }

@@ -29,3 +29,8 @@ export async function seenRequests(path: string): Promise<RequestRecord[]> {
   const response = await control('GET', `requests?path=${encodeURIComponent(path)}`);
   return ((await response.json()) as { requests: RequestRecord[] }).requests;
 }
+
+/** The launch time (Unix seconds) that the discover list reports until the next reset. */
+export async function setExploreLaunch(timestamp: number): Promise<void> {
+  await control('POST', 'explore-launch', { timestamp });
+}
