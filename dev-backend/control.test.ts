@@ -8,7 +8,7 @@ import {
 import { RpcCode } from '../src/api/rpc-error';
 import { createBackend } from './app';
 import { testWalletAddress } from './control';
-import { testBackendPerFile } from './service/test-backend';
+import { testBackendPerFile } from './test/test-backend';
 
 const episodeUuid = '3f9d2b7e-0001-4c1a-8e5f-000000000047';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { syncFeed } from '../src/api/dravolin-service-client';
 import { catalogueFeedUrls } from './fixtures/feeds';
-import { testBackendPerFile } from './service/test-backend';
+import { testBackendPerFile } from './test/test-backend';
 
 const backend = testBackendPerFile();
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { getUserProfile } from '../src/api/dravolin-service-client';
 import { RpcCode } from '../src/api/rpc-error';
 import { issueSession, userForAccessToken, userForWallet } from './hosted-auth';
-import { memoryHostedAuth, testBackendPerFile } from './service/test-backend';
 import { backendSettings } from './settings';
+import { memoryHostedAuth, testBackendPerFile } from './test/test-backend';
 
 const backend = testBackendPerFile();
 const wallet = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';

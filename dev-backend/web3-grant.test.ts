@@ -3,8 +3,8 @@ import { getBase58Decoder } from '@solana/kit';
 import { describe, expect, it } from 'vitest';
 import { getUserProfile } from '../src/api/dravolin-service-client';
 import { buildSignInMessage } from '../src/wallet/sign-in-message';
-import { testBackendPerFile } from './service/test-backend';
 import { backendSettings } from './settings';
+import { testBackendPerFile } from './test/test-backend';
 
 const backend = testBackendPerFile();
 

@@ -2,17 +2,6 @@ import { expect, type Page, test } from '@playwright/test';
 import { testBackendOrigin } from './ports';
 import { callHook, openHome } from './support/app';
 
-interface StateSnapshot {
-  uuid: string | null;
-  isPlaying: boolean;
-  isLoading: boolean;
-  position: number;
-  bufferedPosition: number;
-  duration: number;
-  speed: number;
-  error?: string;
-}
-
 const episode = (uuid: string, path: string, duration = 1800) => ({
   uuid,
   feedUuid: 'feed-e2e',
@@ -28,7 +17,7 @@ const episode = (uuid: string, path: string, duration = 1800) => ({
 const short = episode('short', '/media/episode-8s.flac');
 const long = episode('long', '/media/episode-long.flac');
 
-const state = (page: Page) => callHook<StateSnapshot>(page, 'playerState');
+const state = (page: Page) => callHook(page, 'playerState');
 const pollState = (page: Page) => expect.poll(() => state(page), { timeout: 10_000 });
 
 async function startPlayer(page: Page): Promise<void> {
@@ -193,7 +182,7 @@ test('a source that is not found reaches the error state', async ({ page }) => {
   await startPlayer(page);
   const failure = await page.evaluate(
     (item) =>
-      (window.__dravolinTest!.playerPlayItem as (i: unknown) => Promise<void>)(item).then(
+      window.__dravolinTest!.playerPlayItem!(item).then(
         () => 'played',
         (error: Error) => error.message,
       ),

@@ -4,7 +4,7 @@ import { callHook, openHome } from './support/app';
 test('the profile tab signs a listener in with the wallet and out again', async ({ page }) => {
   await openHome(page);
   await callHook(page, 'configureDevWallet', {});
-  const [address] = await callHook<string[]>(page, 'devWalletAddresses');
+  const [address] = await callHook(page, 'devWalletAddresses');
   await page.getByRole('button', { name: 'Profile' }).click();
   const profile = page.locator('[data-tab="ProfileRoute"]');
   await profile.getByRole('button', { name: 'Connect wallet' }).click();

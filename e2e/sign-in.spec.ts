@@ -17,7 +17,7 @@ test('signs in from the login sheet, stays signed in over a reload and sends the
   page,
 }) => {
   await openHome(page);
-  const [address] = await callHook<string[]>(page, 'devWalletAddresses');
+  const [address] = await callHook(page, 'devWalletAddresses');
   const state = await signIn(page);
   expect(state).toMatchObject({ walletAddress: address, isLoading: false });
   expect(await stored(page, 'cw_solana_wallet_address')).toBe(address);

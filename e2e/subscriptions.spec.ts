@@ -1,14 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { TestSubscriptionRow as TestRow } from '../src/test/test-hooks';
 import { testBackendOrigin } from './ports';
 import { callHook, openHome } from './support/app';
-
-interface TestRow {
-  uuid: string;
-  title: string;
-  imageUrl?: string | null;
-  description?: string | null;
-  sortOrder?: number;
-}
 
 const fourRows: TestRow[] = [
   {
@@ -45,7 +38,7 @@ async function addRows(page: Page, rows: TestRow[]): Promise<void> {
 }
 
 async function storedOrder(page: Page): Promise<string[]> {
-  const rows = await callHook<{ uuid: string }[]>(page, 'listSubscriptions');
+  const rows = await callHook(page, 'listSubscriptions');
   return rows.map((row) => row.uuid);
 }
 

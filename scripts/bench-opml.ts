@@ -2,6 +2,7 @@
 // headless Chromium, on the app's real database, parsing an OPML file of 2,000 feed outlines and
 // writing their rows (the backend call excluded). Budget: 300 ms.
 import { chromium } from '@playwright/test';
+import { callHook } from '../e2e/support/app';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
@@ -20,12 +21,6 @@ function opmlText(): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<opml version="2.0">\n  <head><title>Export</title></head>\n  <body>\n${categories.join('\n')}\n  </body>\n</opml>\n`;
 }
 
-interface Timing {
-  feeds: number;
-  parseMs: number;
-  writeMs: number;
-}
-
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissingHelp);
 
@@ -40,17 +35,9 @@ try {
     const page = await context.newPage();
     await page.goto(benchAppUrl);
     await page.locator('[data-tab="DiscoverRoute"]').waitFor();
-    await page.waitForFunction(() => Boolean(window.__dravolinTest?.benchmarkOpmlImport));
     // The database opens on its first query; open it before timing, as the grid has by then.
-    await page.evaluate(() => window.__dravolinTest?.listSubscriptions?.());
-    const timing = (await page.evaluate(
-      ([opml]) =>
-        (window.__dravolinTest!.benchmarkOpmlImport as (t: string, p: string) => Promise<unknown>)(
-          opml!,
-          'bench-',
-        ),
-      [text],
-    )) as Timing;
+    await callHook(page, 'listSubscriptions');
+    const timing = await callHook(page, 'benchmarkOpmlImport', text, 'bench-');
     if (timing.feeds !== outlines) throw new Error(`parsed ${timing.feeds} feeds`);
     totals.push(timing.parseMs + timing.writeMs);
     console.log(

@@ -5,6 +5,7 @@
 // The browser half takes the machine's test turn and builds the test app, as the tests do.
 import { chromium, type Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
+import { callHook } from '../e2e/support/app';
 import { AppDatabase } from '../src/storage/app-database';
 import { FeedSubscriptionsCompanion } from '../src/storage/feed-subscriptions-companion';
 import { openMemoryConnection } from '../src/storage/memory-connection';
@@ -57,17 +58,6 @@ async function benchUpserts(): Promise<string> {
     await db.close();
   }
   return `1,000 upserts in one transaction (Node, in memory): ${describe(times)}; budget 200 ms`;
-}
-
-async function callHook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
-  await page.waitForFunction((hook) => Boolean(window.__dravolinTest?.[hook]), name);
-  return page.evaluate(
-    ([hook, hookArgs]) =>
-      (window.__dravolinTest![hook as string] as (...a: unknown[]) => unknown)(
-        ...(hookArgs as unknown[]),
-      ),
-    [name, args] as const,
-  );
 }
 
 /** Main-thread task time (ms) that Chromium counted while `action` and its aftermath ran. */

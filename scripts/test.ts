@@ -1,4 +1,5 @@
-// `npm test`: lint, types, unit tests, the test build, and browser tests against it.
+// `npm test`: lint, types, unit tests, the release-bundle check, the test build, and browser tests
+// against it.
 // Ends with one line "N passed, N failed" over the unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -64,6 +65,10 @@ step(
     '--reporter=json',
     `--outputFile.json=${reports}/unit.json`,
   ]),
+);
+step(
+  'release bundle',
+  run('release bundle holds no test-only code', 'npx', ['tsx', 'scripts/check-release-bundle.ts']),
 );
 const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test']);
 step('build', built);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiTransport } from '../../src/api/api-transport';
 import * as api from '../../src/api/dravolin-service-client';
 import { RpcCode } from '../../src/api/rpc-error';
-import { testBackendPerFile } from './test-backend';
+import { testBackendPerFile } from '../test/test-backend';
 
 const backend = testBackendPerFile();
 const episode = '3f9d2b7e-0001-4c1a-8e5f-000000000047';

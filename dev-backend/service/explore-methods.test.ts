@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { listExploreItems } from '../../src/api/dravolin-service-client';
 import type { ExploreItem } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import { largeResourceId } from '../fixtures/economy';
-import { testBackendPerFile } from './test-backend';
+import { testBackendPerFile } from '../test/test-backend';
 
 const backend = testBackendPerFile();
 
@@ -24,13 +24,6 @@ async function pages(sortBy: string, publishedWithinDays = 0) {
     if (response.items.length < 20) return found;
   }
 }
-
-const setLaunch = (body: unknown) =>
-  fetch(`${backend.origin}/__control/explore-launch`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
-  });
 
 describe('discover list', () => {
   it('runs to a third page, each page holding locked, unlocked and full items', async () => {
@@ -62,9 +55,9 @@ describe('discover list', () => {
       (await listExploreItems(transport, { page: 0, pageSize: 20 })).exploreLaunchTimestamp;
     const fixture = await launch();
     expect(fixture).toBeGreaterThan(0n);
-    expect((await setLaunch({ timestamp: 4_102_444_800 })).status).toBe(204);
+    await backend.setExploreLaunch(4_102_444_800);
     expect(await launch()).toBe(4_102_444_800n);
-    expect((await setLaunch({ timestamp: 'soon' })).status).toBe(400);
+    await expect(backend.setExploreLaunch(Number.NaN)).rejects.toThrow(/HTTP 400/);
     await backend.reset();
     expect(await launch()).toBe(fixture);
   });

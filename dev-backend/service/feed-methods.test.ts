@@ -12,7 +12,7 @@ import {
   undatedEpisodeUuid,
   withoutAudioEpisodeUuid,
 } from '../fixtures/feeds';
-import { testBackendPerFile } from './test-backend';
+import { testBackendPerFile } from '../test/test-backend';
 
 const backend = testBackendPerFile();
 

@@ -4,8 +4,8 @@ import type { ApiTransport } from '../../src/api/api-transport';
 import * as api from '../../src/api/dravolin-service-client';
 import { RpcCode } from '../../src/api/rpc-error';
 import { testWalletAddress } from '../control';
+import { testBackendPerFile } from '../test/test-backend';
 import { fromBase58 } from './signer';
-import { testBackendPerFile } from './test-backend';
 
 const lockedResource = 2n;
 const fullOfInvestors = 3n;

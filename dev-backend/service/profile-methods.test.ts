@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiTransport } from '../../src/api/api-transport';
 import * as api from '../../src/api/dravolin-service-client';
 import { RpcCode } from '../../src/api/rpc-error';
-import { testBackendPerFile } from './test-backend';
+import { testBackendPerFile } from '../test/test-backend';
 
 const backend = testBackendPerFile();
 let transport: ApiTransport;

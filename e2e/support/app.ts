@@ -1,19 +1,23 @@
 import type { Page } from '@playwright/test';
+import type { TestHookName, TestHooks } from '../../src/test/test-hooks';
 
-/** Calls a hook that the test build registers on window.__dravolinTest. */
-export async function callHook<T = unknown>(
+/**
+ * Calls a hook that the test build registers on window.__dravolinTest, once it is there; the
+ * hook's arguments and result are typed by `TestHooks` (src/test/test-hooks.ts).
+ */
+export async function callHook<K extends TestHookName>(
   page: Page,
-  name: string,
-  ...args: unknown[]
-): Promise<T> {
+  name: K,
+  ...args: Parameters<TestHooks[K]>
+): Promise<Awaited<ReturnType<TestHooks[K]>>> {
   await page.waitForFunction((hook) => Boolean(window.__dravolinTest?.[hook]), name);
   return page.evaluate(
     ([hook, hookArgs]) => {
-      const fn = window.__dravolinTest![hook as string] as (...a: unknown[]) => unknown;
-      return fn(...(hookArgs as unknown[])) as T;
+      const fn = window.__dravolinTest![hook] as (...a: unknown[]) => unknown;
+      return fn(...hookArgs);
     },
-    [name, args] as const,
-  );
+    [name, args as unknown[]] as const,
+  ) as Promise<Awaited<ReturnType<TestHooks[K]>>>;
 }
 
 /** Opens the app and waits until the home page has replaced the init page. */

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
+import type { AuthStateView } from '../../src/test/test-hooks';
 import { callHook } from './app';
 
-export interface AuthStateView {
-  userId: string | null;
-  authToken: string | null;
-  walletAddress: string | null;
-  isWalletMismatch: boolean;
-  isLoading: boolean;
-}
+export type { AuthStateView };
 
-export const authState = (page: Page) => callHook<AuthStateView>(page, 'authState');
+export const authState = (page: Page) => callHook(page, 'authState');
 
 /**
  * Signs the open app in through the login sheet and the dev wallet, as the first test account.

@@ -4,7 +4,7 @@ import {
   memoryHostedAuth,
   startTestBackend,
   type TestBackend,
-} from '../../dev-backend/service/test-backend';
+} from '../../dev-backend/test/test-backend';
 import type { HostedAuthClient } from '../app/hosted-auth';
 import {
   apiBaseUrl,

@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import type { ApiTransport } from './api-transport';
 import * as client from './dravolin-service-client';
 import type { TranslateEvent } from './gen/dravolin/v1/dravolin_pb';

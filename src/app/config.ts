@@ -29,6 +29,4 @@ export const config = {
   wallet: walletKind(env.VITE_WALLET),
   solanaCluster: 'mainnet-beta',
   appVersion: __APP_VERSION__,
-  /** Test builds expose hooks that browser tests drive; release builds never do. */
-  isTestBuild: env.MODE === 'test',
 } as const;

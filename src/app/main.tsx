@@ -13,15 +13,18 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   // Compared on the build mode itself so that release builds drop the hooks and their imports;
-  // loaded while the steps below run, so test builds start as fast as release builds.
-  const testHooks = import.meta.env.MODE === 'test' ? import('./app-test-hooks') : undefined;
+  // loaded while the steps below run, so test builds start as fast as release builds. The one
+  // import of test-only code from production code (see src/test/test-build.ts).
+  const testHooks =
+    // biome-ignore lint/style/noRestrictedImports: the test build's entry, dropped from releases.
+    import.meta.env.MODE === 'test' ? import('../test/test-build') : undefined;
   preloadFirstScreen();
   const i18n = await initLocalization();
   await initBackend();
   const prefs = await openPreferences();
   console.debug('prefs');
   overrideSharedPreferences(prefs);
-  if (testHooks) await (await testHooks).registerAppTestHooks();
+  if (testHooks) await (await testHooks).registerTestBuildHooks();
   createRoot(root).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>

@@ -6,7 +6,7 @@ import {
   AuthUnknownError,
 } from '@supabase/auth-js';
 import { describe, expect, it } from 'vitest';
-import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { memoryHostedAuth, testBackendPerFile } from '../../dev-backend/test/test-backend';
 import { newApiTransport } from '../api/api-transport';
 import { getUserProfile } from '../api/dravolin-service-client';
 import { RpcCode, RpcError } from '../api/rpc-error';
@@ -139,6 +139,11 @@ describe('other values', () => {
       'a wallet protocol failure',
       named('SolanaMobileWalletAdapterProtocolError'),
       'errors.wallet_auth_failed',
+    ],
+    [
+      'a transaction above the packet limit',
+      named('TransactionTooLargeError'),
+      'errors.tx_too_large',
     ],
     ['a time-out', new DOMException('timed out', 'TimeoutError'), 'errors.unknown'],
     ['a parse error', new SyntaxError('Unexpected token'), 'errors.unknown'],

@@ -25,7 +25,10 @@ export type ErrorMessageKey =
   | 'errors.unauthenticated'
   | 'errors.permission_denied'
   | 'errors.not_found'
-  | 'errors.timeout';
+  | 'errors.timeout'
+  | 'errors.sign_cancelled'
+  | 'errors.tx_unconfirmed'
+  | 'errors.tx_too_large';
 
 /** The backend's error tokens, tried in this order: the first one the message contains wins. */
 const backendErrorTokens: readonly (readonly [token: string, key: ErrorMessageKey])[] = [
@@ -115,6 +118,10 @@ export function mapErrorToMessage(error: unknown): ErrorMessageKey {
   if (isAuthError(error)) return mapAuthErrorToMessage(error);
   if (error instanceof Error && platformFailureNames.has(error.name)) {
     return 'errors.wallet_auth_failed';
+  }
+  // By name too, so that the transaction builder's code stays out of this module's bundle.
+  if (error instanceof Error && error.name === 'TransactionTooLargeError') {
+    return 'errors.tx_too_large';
   }
   return 'errors.unknown';
 }

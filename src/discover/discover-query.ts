@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type ReadOnlyStore, readOnlyStore } from '../common/read-only-store';
 
 export type DiscoverSortBy = 'created_at' | 'total_users';
 export type DiscoverDays = 0 | 7 | 30;
@@ -54,14 +55,9 @@ export function discoverQueryNotifier(): DiscoverQueryNotifier {
 }
 
 /** Read-only: the query changes only through `setSortBy` and `setDays`. */
-export const discoverQueryProvider: Pick<
-  StoreApi<DiscoverQuery>,
-  'getState' | 'getInitialState' | 'subscribe'
-> = {
-  getState: () => discoverQueryNotifier().store.getState(),
-  getInitialState: () => discoverQueryNotifier().store.getInitialState(),
-  subscribe: (listener) => discoverQueryNotifier().store.subscribe(listener),
-};
+export const discoverQueryProvider: ReadOnlyStore<DiscoverQuery> = readOnlyStore(
+  () => discoverQueryNotifier().store,
+);
 
 export function useDiscoverQuery(): DiscoverQuery {
   return useStore(discoverQueryProvider);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import { DiscoverQuery } from './discover-query';
 import { exploreQueryKeys, fetchExplorePage } from './explore-queries';
 

@@ -9,11 +9,8 @@ import { showDialog } from '../common/dialogs';
 import { DirectorySearchView } from './DirectorySearchView';
 import { createDirectorySearch, type DirectorySearch } from './directory-search';
 import { showRssLinkDialog } from './feed-import-dialog';
-import { registerFeedImportTestHooks } from './feed-import-test-hooks';
 import { ImportOptionTile } from './ImportOptionTile';
 import { pickOneFile, showOpmlImportDialog } from './opml-import-dialog';
-
-registerFeedImportTestHooks();
 
 type SheetView = 'options' | 'search';
 

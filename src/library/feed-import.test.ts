@@ -10,7 +10,7 @@ import {
   longSignalUuid,
   morningPagesUuid,
 } from '../../dev-backend/fixtures/feeds';
-import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import { RpcCode, RpcError } from '../api/rpc-error';
 import { AppDatabase } from '../storage/app-database';
 import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fieldNotesUuid, longSignalUuid } from '../../dev-backend/fixtures/feeds';
-import { testBackendPerFile } from '../../dev-backend/service/test-backend';
+import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import { fetchFeedItemsPage } from './feed-queries';
 
 const backend = testBackendPerFile();

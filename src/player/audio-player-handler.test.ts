@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeMediaElement } from '../test/fake-media-element';
 import { AudioItem } from './audio-item';
 import { AudioPlayerHandler } from './audio-player-handler';
 import { DateTime } from './date-time';
-import { FakeMediaElement } from './fake-media-element';
 import { HtmlAudioEngine } from './html-audio-engine';
 
 const item = (audioUrl = 'http://127.0.0.1:8797/media/episode-8s.flac', duration = 1800) =>

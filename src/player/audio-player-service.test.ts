@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeAnswer, FakeMediaElement } from '../test/fake-media-element';
 import { AudioItem } from './audio-item';
 import { AudioPlayerHandler } from './audio-player-handler';
 import { AudioPlayerService } from './audio-player-service';
 import { DateTime } from './date-time';
-import { type FakeAnswer, FakeMediaElement } from './fake-media-element';
 import { HtmlAudioEngine } from './html-audio-engine';
 
 const episode = (uuid: string, path = `/media/${uuid}.flac`) =>

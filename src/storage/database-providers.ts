@@ -1,6 +1,5 @@
 import { type Observable, shareReplay } from 'rxjs';
 import { AppDatabase } from './app-database';
-import { registerDatabaseTestHooks } from './database-test-hooks';
 import type { FeedSubscription } from './feed-subscription';
 import type { FeedSubscriptionDao } from './feed-subscription-dao';
 import { sql } from './sql-connection';
@@ -31,5 +30,3 @@ export function feedSubscriptionsProvider(): Observable<FeedSubscription[]> {
     .pipe(shareReplay({ bufferSize: 1, refCount: true }));
   return subscriptions;
 }
-
-registerDatabaseTestHooks(feedSubscriptionDaoProvider);

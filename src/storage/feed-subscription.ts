@@ -11,6 +11,11 @@ export interface FeedSubscriptionFields {
   readonly createdAt: Date;
 }
 
+/** The row as plain JSON values: `createdAt` in milliseconds since the epoch. */
+export type FeedSubscriptionJson = Omit<FeedSubscriptionFields, 'createdAt'> & {
+  readonly createdAt: number;
+};
+
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
@@ -60,7 +65,7 @@ export class FeedSubscription implements FeedSubscriptionFields {
     return stringHash(JSON.stringify(this.toJson()));
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): FeedSubscriptionJson {
     return {
       id: this.id,
       uuid: this.uuid,

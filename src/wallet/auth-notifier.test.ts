@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testBackendPerFile } from '../../dev-backend/service/test-backend';
 import { backendSettings } from '../../dev-backend/settings';
+import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import {
   createHostedAuthClient,
   type HostedAuthClient,

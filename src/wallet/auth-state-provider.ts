@@ -1,8 +1,8 @@
 import i18next from 'i18next';
 import { useStore } from 'zustand';
-import type { StoreApi } from 'zustand/vanilla';
 import { config } from '../app/config';
 import { hostedAuthClient, hostedSessionKey } from '../app/hosted-auth';
+import { type ReadOnlyStore, readOnlyStore } from '../common/read-only-store';
 import { type PreferencesStore, sharedPreferencesProvider } from '../storage/preferences';
 import type { AppAuthState, AuthUser } from './app-auth-state';
 import { AuthNotifier } from './auth-notifier';
@@ -46,14 +46,9 @@ export function authNotifier(): AuthNotifier {
 }
 
 /** Read-only: every change goes through the notifier's intents. */
-export const authStateProvider: Pick<
-  StoreApi<AppAuthState>,
-  'getState' | 'getInitialState' | 'subscribe'
-> = {
-  getState: () => authNotifier().store.getState(),
-  getInitialState: () => authNotifier().store.getInitialState(),
-  subscribe: (listener) => authNotifier().store.subscribe(listener),
-};
+export const authStateProvider: ReadOnlyStore<AppAuthState> = readOnlyStore(
+  () => authNotifier().store,
+);
 
 export function useAuthState<T>(select: (state: AppAuthState) => T): T {
   return useStore(authStateProvider, select);

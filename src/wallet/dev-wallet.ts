@@ -22,6 +22,8 @@ import {
 
 export interface DevWalletSettings {
   readonly refuseAuthorize: boolean;
+  /** Refuses a saved authorisation token, so that only a full authorize succeeds. */
+  readonly refuseReauthorize: boolean;
   readonly refuseSign: boolean;
   /** Answer with the second test account instead of the first. */
   readonly otherAccount: boolean;
@@ -31,6 +33,7 @@ export interface DevWalletSettings {
 
 export const defaultDevWalletSettings: DevWalletSettings = {
   refuseAuthorize: false,
+  refuseReauthorize: false,
   refuseSign: false,
   otherAccount: false,
   neverAnswer: false,
@@ -66,7 +69,9 @@ class DevClient implements WalletClient {
   }
 
   reauthorize(_identity: AppIdentity, authToken: string): Promise<WalletAuthorization | null> {
-    return this.answer(async () => this.authorization(authToken));
+    return this.answer(async () =>
+      this.settings.refuseReauthorize ? null : this.authorization(authToken),
+    );
   }
 
   signMessages(

@@ -1,19 +1,23 @@
-import { config } from '../app/config';
 import { memoised } from '../common/memoised';
 import { loadMobileWalletAdapter, mobileWalletAdapter } from './mwa-wallet';
 import type { WalletAdapter } from './wallet-adapter';
 
-// The dev wallet is loaded only when the build selects it, so a release bundle never runs it.
-export const loadDevWallet = memoised(async () => new (await import('./dev-wallet')).DevWallet());
+// The dev wallet is chosen by comparing the build setting itself (not `config.wallet`), so that a
+// release build (`VITE_WALLET=mwa`) drops the dev wallet's code instead of carrying it unused.
+const devWalletBuild = import.meta.env.VITE_WALLET === 'dev';
+
+export const loadDevWallet = memoised(async () => {
+  if (!devWalletBuild) throw new Error('This build has no dev wallet');
+  return new (await import('./dev-wallet')).DevWallet();
+});
 
 let adapter: WalletAdapter | undefined;
 
 /** The wallet the build selects, built on first read. */
 export function walletAdapterProvider(): WalletAdapter {
-  adapter ??=
-    config.wallet === 'dev'
-      ? { createSession: async () => (await loadDevWallet()).createSession() }
-      : mobileWalletAdapter();
+  adapter ??= devWalletBuild
+    ? { createSession: async () => (await loadDevWallet()).createSession() }
+    : mobileWalletAdapter();
   return adapter;
 }
 
@@ -22,6 +26,6 @@ export function walletAdapterProvider(): WalletAdapter {
  * as the listener's gesture (the wallet app is launched from it).
  */
 export function preloadWallet(): void {
-  const load = config.wallet === 'dev' ? loadDevWallet : loadMobileWalletAdapter;
+  const load = devWalletBuild ? loadDevWallet : loadMobileWalletAdapter;
   load().catch(() => {});
 }

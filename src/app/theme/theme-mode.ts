@@ -2,7 +2,6 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { PreferenceKeys } from '../../storage/preference-keys';
 import { type PreferencesStore, sharedPreferencesProvider } from '../../storage/preferences';
-import { registerTestHook } from '../test-hooks';
 
 /** Stored by index: 0 system, 1 light, 2 dark. */
 export const themeModes = ['system', 'light', 'dark'] as const;
@@ -40,15 +39,7 @@ let notifier: ThemeModeNotifier | undefined;
 
 /** Built on first read, after start-up has opened the preferences store. */
 export function themeModeNotifier(): ThemeModeNotifier {
-  if (!notifier) {
-    const created = new ThemeModeNotifier(sharedPreferencesProvider());
-    notifier = created;
-    registerTestHook('setThemeMode', (mode: ThemeMode) => created.setThemeMode(mode));
-    registerTestHook('themeMode', () => created.store.getState());
-    registerTestHook('showThemeSample', async () => {
-      void (await import('./ThemeSample')).showThemeSample();
-    });
-  }
+  notifier ??= new ThemeModeNotifier(sharedPreferencesProvider());
   return notifier;
 }
 

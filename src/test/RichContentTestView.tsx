@@ -1,9 +1,9 @@
 import { Box, Button, Dialog } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { showDialog } from '../common/dialogs';
-import { RichContentView } from './RichContentView';
+import { RichContentView } from '../episode/RichContentView';
 
-// Test builds only: shows an episode text on its own, before any page that holds it is opened.
+// Test builds only (see app-hooks.ts): shows an episode text on its own, before any page that holds it is opened.
 
 function RichContentTestDialog({ text, onClose }: { text: string; onClose: () => void }) {
   const { t } = useTranslation();

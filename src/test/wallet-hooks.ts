@@ -1,15 +1,12 @@
 import { apiTransportProvider } from '../api/api-transport';
 import { getUserProfile } from '../api/dravolin-service-client';
-import { config } from '../app/config';
-import { registerTestHook } from '../app/test-hooks';
-import { authNotifier, authStateProvider } from './auth-state-provider';
-import type { DevWalletSettings } from './dev-wallet';
-import { showLoginSheet } from './LoginSheet';
-import { loadDevWallet } from './wallet-provider';
+import { authNotifier, authStateProvider } from '../wallet/auth-state-provider';
+import { showLoginSheet } from '../wallet/LoginSheet';
+import { loadDevWallet } from '../wallet/wallet-provider';
+import { registerTestHook } from './test-hooks';
 
-/** Browser-test controls of sign-in and the dev wallet; idle outside test builds. */
-export function registerWalletTestHooks(): void {
-  if (!config.isTestBuild) return;
+/** Browser-test controls of sign-in and the dev wallet. */
+export function registerWalletHooks(): void {
   registerTestHook('openLoginSheet', () => showLoginSheet());
   registerTestHook('logout', () => authNotifier().logout());
   registerTestHook('markWalletMismatch', () => authNotifier().markWalletMismatch());
@@ -23,7 +20,7 @@ export function registerWalletTestHooks(): void {
       isLoading: state.isLoading,
     };
   });
-  registerTestHook('configureDevWallet', async (settings: Partial<DevWalletSettings>) => {
+  registerTestHook('configureDevWallet', async (settings) => {
     (await loadDevWallet()).configure(settings);
   });
   // A backend call through the app's own transport, to see the session's bearer token on it.

@@ -3,27 +3,16 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type ApiTransport, newApiTransport } from '../../src/api/api-transport';
 import { createHostedAuthClient, type HostedAuthClient } from '../../src/app/hosted-auth';
 import { createBackend } from '../app';
-import type { RequestRecord, Scenario } from '../control';
 import { backendSettings } from '../settings';
+import { type ControlClient, controlClient, type TestSession } from './control-client';
 
 // The local backend in test mode on a free loopback port, with its control routes wrapped, for
 // Node tests that talk to it over real HTTP.
 
-export interface TestSession {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-  expires_at: number;
-  token_type: string;
-  user: { id: string; user_metadata: { wallet_address: string } };
-}
+export type { TestSession };
 
-export interface TestBackend {
+export interface TestBackend extends ControlClient {
   origin: string;
-  arm(key: string, scenario: Scenario, times?: number): Promise<void>;
-  reset(): Promise<void>;
-  requests(path?: string): Promise<RequestRecord[]>;
-  session(walletAddress?: string): Promise<TestSession>;
   /** A transport to this backend that sends the token as a bearer token, or no token at all. */
   transport(accessToken?: string): ApiTransport;
   /** A transport carrying the token of a fresh session for the wallet. */
@@ -53,17 +42,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   const server = createBackend({ testMode: true });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const control = async (method: string, route: string, body?: unknown) => {
-    const response = await fetch(`${origin}/__control/${route}`, {
-      method,
-      ...(body === undefined
-        ? {}
-        : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
-    });
-    if (!response.ok)
-      throw new Error(`control ${route}: HTTP ${response.status} ${await response.text()}`);
-    return response;
-  };
+  const control = controlClient(origin);
   const transport = (accessToken?: string) =>
     newApiTransport(
       accessToken
@@ -76,28 +55,12 @@ export async function startTestBackend(): Promise<TestBackend> {
         : [],
       origin,
     );
-  const session = async (walletAddress?: string) =>
-    (await (
-      await control('POST', 'session', walletAddress ? { walletAddress } : {})
-    ).json()) as TestSession;
   return {
     origin,
-    arm: async (key, scenario, times) => {
-      await control('POST', 'scenario', { key, scenario, times });
-    },
-    reset: async () => {
-      await control('POST', 'reset');
-    },
-    requests: async (path) => {
-      const query = path ? `?path=${encodeURIComponent(path)}` : '';
-      const body = (await (await control('GET', `requests${query}`)).json()) as {
-        requests: RequestRecord[];
-      };
-      return body.requests;
-    },
-    session,
+    ...control,
     transport,
-    signedIn: async (walletAddress) => transport((await session(walletAddress)).access_token),
+    signedIn: async (walletAddress) =>
+      transport((await control.session(walletAddress)).access_token),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
@@ -126,6 +89,7 @@ export function testBackendPerFile(): TestBackend {
     reset: () => current().reset(),
     requests: (path) => current().requests(path),
     session: (walletAddress) => current().session(walletAddress),
+    setExploreLaunch: (timestamp) => current().setExploreLaunch(timestamp),
     transport: (accessToken) => current().transport(accessToken),
     signedIn: (walletAddress) => current().signedIn(walletAddress),
     close: () => current().close(),

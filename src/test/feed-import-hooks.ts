@@ -1,16 +1,16 @@
 import { create } from '@bufbuild/protobuf';
 import { FeedInfoSchema } from '../api/gen/dravolin/v1/dravolin_pb';
-import { registerTestHook } from '../app/test-hooks';
+import { writeSyncedFeeds } from '../library/feed-import';
+import { parseOpmlFeedUrls } from '../library/opml';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
-import { writeSyncedFeeds } from './feed-import';
-import { parseOpmlFeedUrls } from './opml';
+import { registerTestHook } from './test-hooks';
 
 /**
- * The OPML import's own work in the page, timed for the benchmark (test builds only): parsing
- * the text and writing one row per feed URL, with the backend's answer built in its place.
+ * The OPML import's own work in the page, timed for the benchmark: parsing the text and writing
+ * one row per feed URL, with the backend's answer built in its place.
  */
-export function registerFeedImportTestHooks(): void {
-  registerTestHook('benchmarkOpmlImport', async (text: string, uuidPrefix: string) => {
+export function registerFeedImportHooks(): void {
+  registerTestHook('benchmarkOpmlImport', async (text, uuidPrefix) => {
     const parseStart = performance.now();
     const feedUrls = parseOpmlFeedUrls(text);
     const parseMs = performance.now() - parseStart;

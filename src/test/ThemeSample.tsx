@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { showDialog } from '../../common/dialogs';
+import { showDialog } from '../common/dialogs';
 
 // The themed parts side by side, for browser tests to look at; test builds only.
 

@@ -1,0 +1,357 @@
+import { getTransactionDecoder } from '@solana/kit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testBackendPerFile } from '../../dev-backend/test/test-backend';
+import type { ApiTransport } from '../api/api-transport';
+import { AppAuthState, type AuthUser } from './app-auth-state';
+import { ClaimNotifier } from './claim-notifier';
+import { DevWallet, type DevWalletSettings } from './dev-wallet';
+import { PurchaseNotifier } from './purchase-notifier';
+import { PurchaseState } from './purchase-state';
+import {
+  type FlowDeps,
+  pollAttempts,
+  pollIntervalMs,
+  type TransactionFlow,
+  unconfirmedHoldMs,
+} from './transaction-flow';
+
+// The flows against the local backend over HTTP and the dev wallet; only time is in the test's
+// hands: every wait goes through `sleep`, which answers at once unless the test holds the polls.
+
+const backend = testBackendPerFile();
+const service = '/dravolin.v1.DravolinService/';
+
+let wallet: DevWallet;
+let address: string;
+let transport: ApiTransport;
+let auth: AppAuthState;
+let slept: number[];
+let holding: boolean;
+let held: (() => void)[];
+let now: number;
+let logged: string[];
+let mismatches: number;
+let sent: Uint8Array[];
+
+function deps(): FlowDeps {
+  return {
+    transport: () => transport,
+    authState: () => auth,
+    markWalletMismatch: () => {
+      mismatches += 1;
+    },
+    wallet: () => ({
+      createSession: async () => {
+        const session = await wallet.createSession();
+        const start = session.start.bind(session);
+        // Sees what the wallet is asked to send.
+        session.start = async () => {
+          const client = await start();
+          const signAndSend = client.signAndSendTransactions.bind(client);
+          client.signAndSendTransactions = (transactions, slot) => {
+            sent.push(...transactions);
+            return signAndSend(transactions, slot);
+          };
+          return client;
+        };
+        return session;
+      },
+    }),
+    identity: { uri: 'http://127.0.0.1:4173', icon: 'favicon.ico', name: 'Dravolin' },
+    cluster: 'mainnet-beta',
+    translate: (key) => key,
+    sleep: (ms) => {
+      slept.push(ms);
+      // Holding stops runs at their polls only.
+      return holding && ms === pollIntervalMs
+        ? new Promise((resolve) => held.push(() => resolve()))
+        : Promise.resolve();
+    },
+    now: () => now,
+    logError: () => {},
+  };
+}
+
+async function signIn(settings: Partial<DevWalletSettings> = {}, token: string | null = 'saved') {
+  wallet = new DevWallet();
+  [address] = (await wallet.addresses()) as [string];
+  wallet.configure(settings);
+  const session = await backend.session(address);
+  transport = backend.transport(session.access_token);
+  auth = new AppAuthState({ id: session.user.id } as AuthUser, token, address, false, false);
+}
+
+beforeEach(async () => {
+  slept = [];
+  holding = false;
+  held = [];
+  now = 1_000_000;
+  logged = [];
+  mismatches = 0;
+  sent = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: string) => void logged.push(line));
+  await signIn();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const calls = async (method: string) =>
+  (await backend.requests(`${service}${method}`)).map((r) => r.message);
+
+function reached(
+  flow: Pick<TransactionFlow<never, never>, 'state' | 'store'>,
+  kind: PurchaseState['kind'],
+) {
+  return new Promise<void>((resolve) => {
+    if (flow.state.kind === kind) resolve();
+    const stop = flow.store.subscribe((state) => {
+      if (state.kind === kind) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+const unlock = { desiredRole: 'consumer', resourceOnchainId: 2n };
+
+describe('PurchaseNotifier.purchase', () => {
+  it('goes from requesting to success through every step, in order', async () => {
+    const notifier = new PurchaseNotifier(deps());
+    const states: string[] = [];
+    notifier.store.subscribe((state) => void states.push(state.toString()));
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } }, 2);
+    await notifier.purchase(unlock);
+
+    const signature = notifier.state.txSignature!;
+    expect(states).toEqual([
+      'PurchaseState.requesting()',
+      'PurchaseState.signing()',
+      `PurchaseState.confirming(txSignature: ${signature})`,
+      `PurchaseState.success(txSignature: ${signature})`,
+    ]);
+    expect(await calls('RequestPurchaseSignature')).toEqual([
+      { resourceOnchainId: '2', desiredRole: 'consumer' },
+    ]);
+    expect(await calls('CheckTxStatus')).toEqual(
+      Array(3).fill({ type: 'purchase', txSignature: signature }),
+    );
+    expect(getTransactionDecoder().decode(sent[0]!).signatures).toHaveProperty(address);
+    expect(logged.map((line) => line.replace(/success: \S+$/, 'success: <sig>'))).toEqual([
+      '-'.repeat(41),
+      'SOL_LOG: >>> PURCHASE START <<<',
+      'SOL_LOG: [Step 1] Requesting signature + blockhash in parallel...',
+      expect.stringMatching(/^SOL_LOG: \[Step 1\] Got signature \+ blockhash \(slot: \d+\)$/),
+      'SOL_LOG: [Step 4] Opening MWA...',
+      'SOL_LOG: [Step 4a] Trying Reauthorize...',
+      `SOL_LOG: [Step 4a] Reauthorize Success. Address: ${address}`,
+      `SOL_LOG: [Verify] Expected: ${address}`,
+      `SOL_LOG: [Verify] Actual:   ${address}`,
+      'SOL_LOG: [Step 5] signAndSendTransactions via wallet...',
+      'SOL_LOG: [Step 5] signAndSendTransactions via wallet done',
+      'SOL_LOG: 🎉 Wallet broadcast success: <sig>',
+      'SOL_LOG: [Cleanup] Closing session early to dismiss wallet UI',
+      // The wallet's screen went away when the session closed.
+      'SOL_LOG: [MWA] Activity closed by user',
+      'SOL_LOG: [Step 6] Polling backend for Indexer confirmation...',
+      'SOL_LOG: [Poll 1/15] confirmed=false',
+      'SOL_LOG: [Poll 2/15] confirmed=false',
+      'SOL_LOG: [Poll 3/15] confirmed=true',
+    ]);
+  });
+
+  it.each([
+    ['a curate', { feedItemUuid: 'f-1', resourceOnchainId: 0n }, { feedItemUuid: 'f-1' }],
+    [
+      'a boost',
+      { desiredRole: 'investor', resourceOnchainId: 6n, feedItemUuid: '' },
+      { resourceOnchainId: '6', desiredRole: 'investor' },
+    ],
+  ])('sends only the fields that %s sets', async (_case, input, request) => {
+    await backend.arm('RequestPurchaseSignature', {
+      kind: 'error',
+      code: 'failed_precondition',
+      message: 'stop here',
+    });
+    await new PurchaseNotifier(deps()).purchase(input);
+    expect(await calls('RequestPurchaseSignature')).toEqual([request]);
+  });
+
+  it('ignores a start while a run is busy, with only the abort line', async () => {
+    const notifier = new PurchaseNotifier(deps());
+    holding = true;
+    const first = notifier.purchase(unlock);
+    await reached(notifier, 'confirming');
+    logged = [];
+    await notifier.purchase(unlock);
+    expect(logged).toEqual([
+      '-'.repeat(41),
+      'SOL_LOG: >>> PURCHASE START <<<',
+      `SOL_LOG: [Abort] State is ${notifier.state.toString()}`,
+    ]);
+    holding = false;
+    for (const release of held.splice(0)) release();
+    await first;
+    expect(notifier.state.kind).toBe('success');
+  });
+
+  it('refuses without a signed-in user and calls nothing', async () => {
+    auth = AppAuthState.empty;
+    const notifier = new PurchaseNotifier(deps());
+    await notifier.purchase(unlock);
+    expect(notifier.state).toEqual(PurchaseState.error('errors.unauthenticated'));
+    expect(await backend.requests()).toEqual([]);
+  });
+
+  it('asks for a full authorization when the wallet refuses the saved token', async () => {
+    await signIn({ refuseReauthorize: true });
+    const notifier = new PurchaseNotifier(deps());
+    await notifier.purchase(unlock);
+    expect(notifier.state.kind).toBe('success');
+    expect(logged).toContain('SOL_LOG: [Step 4b] Reauthorize was empty, triggering full Picker...');
+    expect(logged).toContain('SOL_LOG: [Step 4b] Authorize Success');
+  });
+
+  it.each([
+    ['refuses every authorization', { refuseAuthorize: true }, 'errors.wallet_auth_failed'],
+    ['signs nothing', { refuseSign: true }, 'errors.sign_cancelled'],
+  ])('ends in an error when the wallet %s, with nothing sent', async (_case, settings, message) => {
+    await signIn(settings);
+    const notifier = new PurchaseNotifier(deps());
+    await notifier.purchase(unlock);
+    expect(notifier.state).toEqual(PurchaseState.error(message));
+    expect(await calls('CheckTxStatus')).toEqual([]);
+  });
+
+  it('stops idle with the mismatch flag when another account answers', async () => {
+    await signIn({ otherAccount: true });
+    const notifier = new PurchaseNotifier(deps());
+    await notifier.purchase(unlock);
+    expect(notifier.state).toBe(PurchaseState.idle);
+    expect(mismatches).toBe(1);
+    expect(sent).toEqual([]);
+    expect(logged).toContain('SOL_LOG: !!! MISMATCH DETECTED -> ABORTING !!!');
+  });
+
+  it('maps a backend refusal and a lost backend to their messages', async () => {
+    const notifier = new PurchaseNotifier(deps());
+    await backend.arm(
+      'RequestPurchaseSignature',
+      { kind: 'error', code: 'already_exists', message: 'already_purchased' },
+      1,
+    );
+    await notifier.purchase(unlock);
+    expect(notifier.state).toEqual(PurchaseState.error('errors.already_purchased'));
+    expect(logged.filter((line) => line.startsWith('SOL_LOG: 🔥 Error: '))).toHaveLength(1);
+
+    await backend.arm(
+      'GetRecentBlockhash',
+      { kind: 'error', code: 'unavailable', message: 'x' },
+      1,
+    );
+    await notifier.purchase(unlock);
+    expect(notifier.state).toEqual(PurchaseState.error('errors.server_unavailable'));
+  });
+
+  it('ends unconfirmed after fifteen polls, and the next start asks about that payment first', async () => {
+    const notifier = new PurchaseNotifier(deps());
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } });
+    await notifier.purchase(unlock);
+    expect(notifier.state).toEqual(PurchaseState.error('errors.tx_unconfirmed'));
+    expect(polled(slept)).toBe(1000 + pollAttempts * pollIntervalMs);
+    expect(logged).toContain('SOL_LOG: [Poll] Timeout after 15 attempts, not confirmed yet');
+    const [first] = sent;
+
+    // Still unconfirmed and young: nothing is paid again.
+    await notifier.purchase(unlock);
+    expect(notifier.state).toEqual(PurchaseState.error('errors.tx_unconfirmed'));
+    expect(await calls('RequestPurchaseSignature')).toHaveLength(1);
+
+    // It landed late: that payment is the success.
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: true } }, 1);
+    await notifier.purchase(unlock);
+    const signature = (await calls('CheckTxStatus')).at(-1) as { txSignature: string };
+    expect(notifier.state).toEqual(PurchaseState.success(signature.txSignature));
+    expect(await calls('RequestPurchaseSignature')).toHaveLength(1);
+    expect(sent).toEqual([first]);
+  });
+
+  it('pays anew once an unconfirmed payment can no longer land', async () => {
+    const notifier = new PurchaseNotifier(deps());
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } }, 16);
+    await notifier.purchase(unlock);
+    now += unconfirmedHoldMs;
+    await notifier.purchase(unlock);
+    expect(notifier.state.kind).toBe('success');
+    expect(await calls('RequestPurchaseSignature')).toHaveLength(2);
+  });
+
+  it('counts an unreachable backend while polling and still never reports success', async () => {
+    const notifier = new PurchaseNotifier(deps());
+    await backend.arm('CheckTxStatus', { kind: 'status', status: 502 });
+    await notifier.purchase(unlock);
+    expect(notifier.state).toEqual(PurchaseState.error('errors.tx_unconfirmed'));
+    expect(logged.filter((line) => line.includes('checkTxStatus error'))).toHaveLength(15);
+  });
+
+  it('lets a newer run silence an older run that is still polling', async () => {
+    const notifier = new PurchaseNotifier(deps());
+    holding = true;
+    const older = notifier.purchase(unlock);
+    await reached(notifier, 'confirming');
+    notifier.reset();
+    holding = false;
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: true } });
+    await notifier.purchase({ desiredRole: 'consumer', resourceOnchainId: 4n });
+    const newer = notifier.state;
+    expect(newer.kind).toBe('success');
+    const polls = (await calls('CheckTxStatus')).length;
+
+    for (const release of held.splice(0)) release();
+    await older;
+    expect(notifier.state).toBe(newer);
+    expect(await calls('CheckTxStatus')).toHaveLength(polls);
+  });
+});
+
+/** The waits of the confirmation, without the wallet screen's grace period. */
+const polled = (values: number[]) => values.filter((ms) => ms !== 500).reduce((a, b) => a + b, 0);
+
+describe('ClaimNotifier.claim', () => {
+  it('claims what the backend granted, with its own lines', async () => {
+    const notifier = new ClaimNotifier(deps());
+    await notifier.claim(50_000_000n);
+    expect(notifier.state.kind).toBe('success');
+    expect(await calls('CheckTxStatus')).toEqual([
+      { type: 'claim', txSignature: notifier.state.txSignature },
+    ]);
+    expect(logged.slice(0, 3)).toEqual([
+      'CLAIM_LOG: >>> CLAIM START <<<',
+      'CLAIM_LOG: [Step 1] Requesting claim signature + blockhash...',
+      expect.stringMatching(
+        /^CLAIM_LOG: \[Step 1\] Got signature\. amount=50000000, nonce=\d+, slot=\d+$/,
+      ),
+    ]);
+    expect(logged.some((line) => line.includes('[Verify]'))).toBe(false);
+  });
+
+  it('ignores a claim while one runs, and ends unconfirmed rather than successful', async () => {
+    const notifier = new ClaimNotifier(deps());
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } });
+    holding = true;
+    const first = notifier.claim(50_000_000n);
+    await reached(notifier, 'confirming');
+    await notifier.claim(50_000_000n);
+    expect(logged).toContain(
+      `CLAIM_LOG: [Abort] already in progress: ${notifier.state.toString()}`,
+    );
+    holding = false;
+    for (const release of held.splice(0)) release();
+    await first;
+    expect(notifier.state).toEqual(PurchaseState.error('errors.tx_unconfirmed'));
+    expect(logged).toContain('CLAIM_LOG: [Poll] Timeout, not confirmed yet');
+
+    await notifier.claim(10_000_000n);
+    expect(await calls('RequestClaimSignature')).toHaveLength(1);
+  });
+});
