@@ -102,9 +102,7 @@ test('pull to refresh asks for page 0 again and replaces the list', async ({ pag
   await expect(cards(detail)).toHaveCount(20);
 });
 
-test('a failed page shows the error and a retry control; scrolling does not retry', async ({
-  page,
-}) => {
+test('a failed page shows the error; the next scroll near the end asks again', async ({ page }) => {
   const detail = await openFeed(page, longSignalUuid, 'The Long Signal');
   await expect(cards(detail)).toHaveCount(20);
   await armScenario(
@@ -114,13 +112,49 @@ test('a failed page shows the error and a retry control; scrolling does not retr
   );
   await scrollToEnd(detail);
   await expect(page.getByText('Could not load episodes: [unavailable] backend down')).toBeVisible();
-  const retry = detail.getByRole('button', { name: 'Retry' });
-  await expect(retry).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  await expect(detail.getByTestId('more-progress')).toBeVisible();
+  await page.waitForTimeout(400);
   await detail.getByTestId('pull-to-refresh').evaluate((element) => element.scrollBy(0, -300));
   await scrollToEnd(detail);
-  await page.waitForTimeout(200);
-  expect((await listCalls()).map((c) => c.page)).toEqual([0, 1]);
-  await retry.click();
   await expect(cards(detail)).toHaveCount(40);
   expect((await listCalls()).map((c) => c.page)).toEqual([0, 1, 1]);
+});
+
+test('after the order toggle or a new search the list starts at its top', async ({ page }) => {
+  const detail = await openFeed(page, longSignalUuid, 'The Long Signal');
+  await expect(cards(detail)).toHaveCount(20);
+  const scroller = detail.getByTestId('pull-to-refresh');
+  const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+  await scroller.evaluate((element) => element.scrollBy(0, 600));
+  await detail.getByRole('button', { name: /Newest first/ }).click();
+  await expect(detail.getByRole('button', { name: /Oldest first/ })).toBeVisible();
+  await expect.poll(async () => (await listCalls()).length).toBe(2);
+  await expect.poll(scrollTop).toBe(0);
+  await scroller.evaluate((element) => element.scrollBy(0, 600));
+  const field = detail.getByRole('textbox', { name: 'Search episodes' });
+  await field.fill('signal');
+  await field.press('Enter');
+  await expect.poll(async () => (await listCalls()).length).toBe(3);
+  await expect.poll(scrollTop).toBe(0);
+  await expect(cards(detail).first()).toBeInViewport();
+});
+
+test('offline, the page shows the network message with a retry that loads the list', async ({
+  page,
+}) => {
+  // Opened once first, so that the page's own code is at hand offline.
+  const first = await openFeed(page, longSignalUuid, 'The Long Signal');
+  await expect(cards(first)).toHaveCount(20);
+  await page.goBack();
+  await expect(first).toHaveCount(0);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'The Long Signal' }).click();
+  const detail = page.locator('[data-route="FeedDetailRoute"]');
+  await expect(detail.getByText('No connection. Check your network and try again.')).toBeVisible();
+  await expect(detail.getByText('No episodes yet.')).toHaveCount(0);
+  await expect(page.getByText(/Failed to fetch/)).toHaveCount(0);
+  await page.context().setOffline(false);
+  await detail.getByRole('button', { name: 'Retry' }).click();
+  await expect(cards(detail)).toHaveCount(20);
 });

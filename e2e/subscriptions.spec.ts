@@ -172,7 +172,7 @@ test('edit mode: select, cancel keeps everything, confirm deletes and returns to
 
   await tab.getByRole('button', { name: 'Delete (2)' }).click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('Unsubscribe from the selected podcasts (2)?');
+  await expect(dialog).toContainText('Unsubscribe from the 2 selected podcasts?');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(tab.getByText('2 selected')).toBeVisible();
@@ -197,6 +197,42 @@ test('the selection counts rows the filter hides', async ({ page }) => {
   await expect.poll(() => tileOrder(page)).toEqual(['r4']);
   await expect(tab.getByText('4 selected')).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Deselect all' })).toBeVisible();
+});
+
+test('back in edit mode leaves edit mode and keeps the app', async ({ page }) => {
+  await openFeedTab(page);
+  await addRows(page, fourRows);
+  const tab = feedTab(page);
+  await tab.getByRole('button', { name: 'Edit' }).click();
+  await tab.locator('[data-uuid="r2"]').click();
+  await expect(tab.getByText('1 selected')).toBeVisible();
+  await page.goBack();
+  await expect(tab.getByTestId('delete-bar')).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(4);
+  // Done leaves edit mode too, and takes its back entry with it.
+  await tab.getByRole('button', { name: 'Edit' }).click();
+  await tab.getByRole('button', { name: 'Done' }).click();
+  await expect(tab.getByRole('button', { name: 'Edit' })).toBeVisible();
+  expect(await storedOrder(page)).toEqual(['r1', 'r2', 'r3', 'r4']);
+});
+
+test('a second tab of the app says the library is open elsewhere, and Retry opens it', async ({
+  page,
+  context,
+}) => {
+  await openFeedTab(page);
+  await addRows(page, fourRows);
+  await expect(tiles(page)).toHaveCount(4);
+  const second = await context.newPage();
+  await openFeedTab(second);
+  const message = feedTab(second).getByText(
+    'Your library is open in another tab of the app. Close that tab, then tap Retry.',
+  );
+  await expect(message).toBeVisible();
+  await page.close();
+  await feedTab(second).getByRole('button', { name: 'Retry' }).click();
+  await expect(tiles(second)).toHaveCount(4);
 });
 
 test('a long list builds the rows in view and follows the scroll to the end', async ({ page }) => {

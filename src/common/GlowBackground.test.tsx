@@ -1,6 +1,6 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../test/render';
 import { GlowBackground } from './GlowBackground';
 
 const palette = { primary: { main: '#9FE870' }, secondary: { main: '#163300' } };
@@ -11,11 +11,9 @@ describe('GlowBackground', () => {
     ['light', ['rgba(159, 232, 112, 0.1)', 'rgba(22, 51, 0, 0.08)', 'rgba(22, 51, 0, 0.05)']],
   ] as const)('in the %s theme draws the glows at %j under the child', (mode, colours) => {
     const theme = createTheme({ palette: { mode, ...palette } });
-    const { container, getByText } = render(
-      <ThemeProvider theme={theme}>
-        <GlowBackground child={<p>scaffold</p>} />
-      </ThemeProvider>,
-    );
+    const { container, getByText } = renderInApp(<GlowBackground child={<p>scaffold</p>} />, {
+      theme,
+    });
     const glows = [...container.querySelectorAll<HTMLElement>('[data-glow]')];
     expect(glows.map((glow) => getComputedStyle(glow).backgroundColor)).toEqual(colours);
     expect(glows.map((glow) => getComputedStyle(glow).width)).toEqual(['350px', '450px', '250px']);

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { PageScroll } from './PageScroll';
 
 // A pull past this many pixels (after the drag's damping) at the top of the list refreshes it;
@@ -12,15 +12,22 @@ const maxPull = 96;
 export function PullToRefresh({
   onRefresh,
   onScroll,
+  listKey,
   label,
   children,
 }: {
   onRefresh: () => Promise<void>;
   onScroll?: (element: HTMLElement) => void;
+  /** When another list replaces the shown one, the area starts again at its top. */
+  listKey?: string;
   label: string;
   children: ReactNode;
 }) {
   const start = useRef<number | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (listKey !== undefined) area.current?.scrollTo({ top: 0 });
+  }, [listKey]);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -77,6 +84,7 @@ export function PullToRefresh({
         </Box>
       )}
       <PageScroll
+        ref={area}
         data-testid="pull-to-refresh"
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}

@@ -1,11 +1,13 @@
 import { type AuthError, isAuthError, isAuthRetryableFetchError } from '@supabase/auth-js';
 import { RpcCode, RpcError } from '../api/rpc-error';
+import { DatabaseLockedError } from '../storage/sql-connection';
 
 // Every failure a page shows becomes one message key here; the page translates it with t().
 
 export type ErrorMessageKey =
   | 'errors.unknown'
   | 'errors.network'
+  | 'errors.library_in_other_tab'
   | 'errors.wallet_auth_failed'
   | 'errors.auth_invalid'
   | 'errors.api_error'
@@ -114,6 +116,7 @@ export function mapErrorToMessage(error: unknown): ErrorMessageKey {
     return error === '' ? 'errors.unknown' : (error as ErrorMessageKey);
   }
   if (isNetworkFailure(error)) return 'errors.network';
+  if (error instanceof DatabaseLockedError) return 'errors.library_in_other_tab';
   if (error instanceof RpcError) return mapConnectErrorToMessage(error);
   if (isAuthError(error)) return mapAuthErrorToMessage(error);
   if (error instanceof Error && platformFailureNames.has(error.name)) {

@@ -16,7 +16,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import type { DirectorySearch, DirectorySearchResult } from './directory-search';
-import { showFeedImportDialog } from './feed-import-dialog';
+import { showFeedImportDialog } from './FeedImportDialog';
 
 function ResultArtwork({ url }: { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);

@@ -1,20 +1,9 @@
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
-import { createTheme, ThemeProvider } from '@mui/material';
-import { fireEvent, render, screen } from '@testing-library/react';
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import en from '../../public/assets/translations/en.json';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { FeedItemInfoSchema } from '../api/gen/dravolin/v1/dravolin_pb';
+import { renderInApp } from '../test/render';
 import { EpisodeCard } from './EpisodeCard';
-
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: en } },
-    interpolation: { escapeValue: false },
-  });
-});
 
 const nowSeconds = () => BigInt(Math.floor(Date.now() / 1000));
 
@@ -29,11 +18,7 @@ function renderCard(
     pubDate: nowSeconds() - 90n,
     ...fields,
   });
-  const view = render(
-    <ThemeProvider theme={createTheme({ palette: { mode } })}>
-      <EpisodeCard item={item} onTap={onTap} />
-    </ThemeProvider>,
-  );
+  const view = renderInApp(<EpisodeCard item={item} onTap={onTap} />, { mode });
   return { ...view, onTap };
 }
 

@@ -16,10 +16,12 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useCallback, useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
+import { mapErrorToMessage } from '../common/error-messages';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { showSnackBar } from '../common/snackbar';
 import { usePagedQuery } from '../common/use-paged-query';
@@ -27,7 +29,11 @@ import type { FeedSubscription } from '../storage/feed-subscription';
 import { EpisodeCard } from './EpisodeCard';
 import { feedItemsProvider } from './feed-queries';
 
-const errorText = (error: Error) => error.message || String(error);
+// A failure to reach the backend reads as the network message, never as the fetch's own text.
+function loadFailedText(t: TFunction, error: Error): string {
+  const key = mapErrorToMessage(error);
+  return key === 'errors.network' ? t(key) : error.message || String(error);
+}
 
 function SearchRow({
   onSearch,
@@ -110,13 +116,12 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
   const { t } = useTranslation();
   const [keywords, setKeywords] = useState('');
   const [sortAscending, setSortAscending] = useState(false);
-  const onPageError = useCallback(
-    (error: Error) => showSnackBar(t('feed.load_failed', { error: errorText(error) }), 4000),
-    [t],
-  );
   const list = usePagedQuery(
     feedItemsProvider({ feedUuid: feedInfo.uuid, keywords, sortAscending }),
-    onPageError,
+    {
+      onPageError: (error) =>
+        showSnackBar(t('feed.load_failed', { error: loadFailedText(t, error) }), 4000),
+    },
   );
 
   const onSearch = (text: string) => setKeywords(text.trim());
@@ -150,6 +155,7 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
         <PullToRefresh
           onRefresh={list.refresh}
           onScroll={list.onScroll}
+          listKey={list.listKey}
           label={t('feed.refreshing')}
         >
           {list.items.length > 0 ? (
@@ -162,19 +168,22 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
                   />
                 </li>
               ))}
-              {list.pageFailed ? (
-                <Stack component="li" sx={{ alignItems: 'center', py: 4, gap: 1 }}>
-                  <Typography sx={{ color: 'text.secondary' }}>{t('feed.page_failed')}</Typography>
-                  <Button onClick={list.retry}>{t('common.retry')}</Button>
-                </Stack>
-              ) : (
-                list.hasMore && (
-                  <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-                    <CircularProgress size={32} data-testid="more-progress" />
-                  </Box>
-                )
+              {/* After a failed page it stays too: scrolling near the end asks again. */}
+              {list.hasMore && (
+                <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+                  <CircularProgress size={32} data-testid="more-progress" />
+                </Box>
               )}
             </Box>
+          ) : list.firstPageError ? (
+            <Stack sx={{ ...centred, height: '100%', alignContent: 'center', gap: 2 }}>
+              <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>
+                {t(mapErrorToMessage(list.firstPageError))}
+              </Typography>
+              <Button variant="contained" disableElevation onClick={list.retry}>
+                {t('common.retry')}
+              </Button>
+            </Stack>
           ) : (
             <Box sx={{ ...centred, height: '100%' }}>
               <Typography sx={(theme) => ({ color: alpha(theme.palette.text.primary, 0.5) })}>

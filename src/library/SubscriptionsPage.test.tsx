@@ -1,28 +1,32 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import i18next from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import en from '../../public/assets/translations/en.json';
 import { DialogHost } from '../common/dialogs';
 import { snackBarStore } from '../common/snackbar';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
-import type { SqlConnection } from '../storage/sql-connection';
+import { DatabaseLockedError, type SqlConnection } from '../storage/sql-connection';
+import { renderInApp, testI18n } from '../test/render';
 import SubscriptionsPage from './SubscriptionsPage';
 
 // The worker cannot run in jsdom: the page gets the same engine in memory, with deletes that
 // fail on demand.
-const fault = vi.hoisted(() => ({ failDeletes: false }));
+const fault = vi.hoisted(() => ({ failDeletes: false, lockedReads: 0 }));
 vi.mock('../storage/worker-connection', async () => {
   const { openMemoryConnection } = await import('../storage/memory-connection');
   return {
     openAppDatabaseConnection: (): SqlConnection => {
       const inner = openMemoryConnection();
       return {
-        run: (statements) =>
-          fault.failDeletes && statements.some((s) => s.sql.startsWith('DELETE'))
-            ? Promise.reject(new Error('database is locked'))
-            : inner.run(statements),
+        run: async (statements) => {
+          if (fault.lockedReads > 0 && statements.some((s) => s.sql.startsWith('SELECT'))) {
+            fault.lockedReads -= 1;
+            throw new DatabaseLockedError('Access Handles cannot be created');
+          }
+          if (fault.failDeletes && statements.some((s) => s.sql.startsWith('DELETE'))) {
+            throw new Error('database is locked');
+          }
+          return inner.run(statements);
+        },
         close: () => inner.close(),
       };
     },
@@ -38,17 +42,13 @@ beforeAll(async () => {
       disconnect() {}
     },
   );
-  await i18next.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: en } },
-    interpolation: { escapeValue: false },
-  });
 });
 
 const dao = () => feedSubscriptionDaoProvider();
 
 beforeEach(async () => {
   fault.failDeletes = false;
+  fault.lockedReads = 0;
   snackBarStore.setState({ current: null });
   const existing = await dao().all();
   await dao().deleteSubscriptionsByUuids(existing.map((row) => row.uuid));
@@ -60,21 +60,23 @@ beforeEach(async () => {
 });
 
 function renderPage() {
-  render(
-    <I18nextProvider i18n={i18next}>
+  renderInApp(
+    <>
       <SubscriptionsPage />
       <DialogHost />
-    </I18nextProvider>,
+    </>,
   );
+}
+
+function tap(name: string) {
+  const tile = screen.getByRole('button', { name });
+  fireEvent.pointerDown(tile, { isPrimary: true, button: 0 });
+  fireEvent.pointerUp(tile);
 }
 
 async function selectAndConfirmDelete(...titles: string[]) {
   fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
-  for (const title of titles) {
-    const tile = screen.getByRole('button', { name: title });
-    fireEvent.pointerDown(tile, { isPrimary: true, button: 0 });
-    fireEvent.pointerUp(tile);
-  }
+  for (const title of titles) tap(title);
   fireEvent.click(screen.getByRole('button', { name: `Delete (${titles.length})` }));
   const dialog = await screen.findByRole('dialog');
   fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
@@ -100,7 +102,7 @@ describe('deleting subscriptions', () => {
     fault.failDeletes = true;
     await selectAndConfirmDelete('Alpha', 'Gamma');
     await waitFor(() =>
-      expect(snackBarStore.getState().current?.text).toBe(i18next.t('errors.unknown')),
+      expect(snackBarStore.getState().current?.text).toBe(testI18n.t('errors.unknown')),
     );
     expect(screen.getByText('2 selected')).toBeTruthy();
     expect((await dao().all()).map((row) => row.uuid)).toEqual(['alpha', 'beta', 'gamma']);
@@ -118,16 +120,10 @@ describe('deleting subscriptions', () => {
   });
 
   it('drops a confirmed delete when the page has gone meanwhile', async () => {
-    const page = render(
-      <I18nextProvider i18n={i18next}>
-        <SubscriptionsPage />
-      </I18nextProvider>,
-    );
-    const host = render(<DialogHost />);
+    const page = renderInApp(<SubscriptionsPage />);
+    const host = renderInApp(<DialogHost />);
     fireEvent.click(await screen.findByRole('button', { name: 'Edit' }));
-    const tile = screen.getByRole('button', { name: 'Beta' });
-    fireEvent.pointerDown(tile, { isPrimary: true, button: 0 });
-    fireEvent.pointerUp(tile);
+    tap('Beta');
     fireEvent.click(screen.getByRole('button', { name: 'Delete (1)' }));
     const dialog = await screen.findByRole('dialog');
     page.unmount();
@@ -137,5 +133,37 @@ describe('deleting subscriptions', () => {
     host.unmount();
     expect(snackBarStore.getState().current).toBeNull();
     expect(await dao().all()).toHaveLength(3);
+  });
+});
+
+describe('select all', () => {
+  it('with a filter selects only the subscriptions shown, and the confirmation names how many', async () => {
+    renderPage();
+    await screen.findByRole('button', { name: 'Gamma' });
+    fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    // Only Alpha holds "ph".
+    fireEvent.change(screen.getByRole('textbox', { name: 'Filter your podcasts' }), {
+      target: { value: 'ph' },
+    });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Beta' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Select all' }));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Deselect all' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete (1)' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Unsubscribe from the selected podcast?')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(snackBarStore.getState().current?.text).toBe('Unsubscribed.'));
+    expect((await dao().all()).map((row) => row.uuid)).toEqual(['beta', 'gamma']);
+  });
+});
+
+describe('a library held by another tab', () => {
+  it('says so and reads the table again on retry', async () => {
+    fault.lockedReads = 1;
+    renderPage();
+    expect(await screen.findByText(testI18n.t('errors.library_in_other_tab'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Gamma' })).toBeTruthy();
   });
 });

@@ -1,7 +1,4 @@
-import AddIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import LibraryIcon from '@mui/icons-material/LibraryMusicOutlined';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { alpha, Box, Button, CircularProgress, Typography, useTheme } from '@mui/material';
+import { alpha, Box, useTheme } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
@@ -9,41 +6,49 @@ import { FeedDetailRoute } from '../app/router/routes';
 import { mapErrorToMessage } from '../common/error-messages';
 import { PageScroll } from '../common/PageScroll';
 import { showSnackBar } from '../common/snackbar';
-import { useObservable } from '../common/use-observable';
+import { type ObservableState, useObservable } from '../common/use-observable';
 import {
   feedSubscriptionDaoProvider,
   feedSubscriptionsProvider,
 } from '../storage/database-providers';
 import type { FeedSubscription } from '../storage/feed-subscription';
-import { confirmDeleteSubscriptions } from './confirm-delete-dialog';
+import { confirmDeleteSubscriptions } from './ConfirmDeleteDialog';
 import { DeleteBar } from './DeleteBar';
-import { openFeedImportSheet } from './feed-import-sheet';
+import { openFeedImportSheet } from './FeedImportSheet';
 import { SubscriptionFilterField } from './SubscriptionFilterField';
 import { SubscriptionGrid } from './SubscriptionGrid';
+import {
+  EmptyLibraryView,
+  GridBody,
+  LibraryErrorView,
+  LoadingLibraryView,
+  NoFilterResultsView,
+} from './SubscriptionsBody';
 import { type HeaderActions, SubscriptionsHeader } from './SubscriptionsHeader';
 import { matchesFilter, normaliseFilter } from './subscription-filter';
 import { planReorder } from './subscription-reorder';
-import { allSelected, toggleSelectAll, toggleSelection } from './subscription-selection';
+import { allSelected } from './subscription-selection';
+import { type EditMode, useEditMode } from './use-edit-mode';
 import { useTextScale } from './use-text-scale';
-
-const headerHeight = 'calc(env(safe-area-inset-top, 0px) + 56px)';
 
 // Content fades out under the header: nearly transparent down to the top inset, opaque from
 // the toolbar and 60 more below it.
 const fadeUnderHeader =
   'linear-gradient(to bottom, rgba(0, 0, 0, 0.01) 0, rgba(0, 0, 0, 0.01) env(safe-area-inset-top, 0px), #000 calc(env(safe-area-inset-top, 0px) + 116px))';
 
+const openImport = () => void openFeedImportSheet();
+const openFeedDetail = (row: FeedSubscription) =>
+  void appRouterProvider().push(FeedDetailRoute(row));
+
 /** The Feed tab: the listener's subscriptions as a grid that follows the table. */
 export default function SubscriptionsPage() {
-  const { t } = useTranslation();
-  const theme = useTheme();
-  const subscriptions = useObservable(feedSubscriptionsProvider());
-  const [filterInput, setFilterInput] = useState('');
-  const filterText = normaliseFilter(filterInput);
-  const [isEditMode, setEditMode] = useState(false);
-  const [selectedUuids, setSelectedUuids] = useState<ReadonlySet<string>>(() => new Set());
-  const textScale = useTextScale();
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  // A retry after a failed read watches the table afresh.
+  const [attempt, setAttempt] = useState(0);
+  return <SubscriptionsLibrary key={attempt} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+/** False once the page has left the screen, for work that ends after an await. */
+function useShown(): { readonly current: boolean } {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -51,33 +56,34 @@ export default function SubscriptionsPage() {
       shown.current = false;
     };
   }, []);
+  return shown;
+}
 
-  const rows = subscriptions.status === 'data' ? subscriptions.value : null;
-  const filtered = useMemo(
-    () => rows?.filter((row) => matchesFilter(row, filterText)) ?? [],
-    [rows, filterText],
-  );
+/** Confirms, then deletes the selection; a failure keeps rows, selection and edit mode. */
+function useDeleteSelected(edit: EditMode): () => Promise<void> {
+  const { t } = useTranslation();
+  const shown = useShown();
+  return async () => {
+    const uuids = [...edit.selectedUuids];
+    if (uuids.length === 0) return;
+    const confirmed = await confirmDeleteSubscriptions(uuids.length);
+    if (confirmed !== true || !shown.current) return;
+    try {
+      await feedSubscriptionDaoProvider().deleteSubscriptionsByUuids(uuids);
+    } catch (error) {
+      if (shown.current) showSnackBar(t(mapErrorToMessage(error)));
+      return;
+    }
+    if (!shown.current) return;
+    showSnackBar(t('feed.unsubscribed'));
+    edit.exit();
+  };
+}
 
-  const enterEditMode = useCallback(() => {
-    setEditMode(true);
-    setSelectedUuids(new Set());
-  }, []);
-  const exitEditMode = useCallback(() => {
-    setEditMode(false);
-    setSelectedUuids(new Set());
-  }, []);
-  const openImport = useCallback(() => void openFeedImportSheet(), []);
-
-  const openFeedDetail = useCallback((row: FeedSubscription) => {
-    void appRouterProvider().push(FeedDetailRoute(row));
-  }, []);
-  const onToggle = useCallback((row: FeedSubscription) => {
-    setSelectedUuids((selected) => toggleSelection(selected, row.uuid));
-  }, []);
-
-  const onReorder = useCallback(
+function useReorder(rows: readonly FeedSubscription[], filtered: readonly FeedSubscription[]) {
+  return useCallback(
     async (oldIndex: number, newIndex: number) => {
-      const plan = planReorder(rows ?? [], filtered, oldIndex, newIndex);
+      const plan = planReorder(rows, filtered, oldIndex, newIndex);
       const dao = feedSubscriptionDaoProvider();
       try {
         if (plan.kind === 'move') await dao.updateSortOrder(plan.uuid, plan.sortOrder);
@@ -90,111 +96,126 @@ export default function SubscriptionsPage() {
     },
     [rows, filtered],
   );
+}
 
-  const confirmDeleteSelected = async () => {
-    const uuids = [...selectedUuids];
-    if (uuids.length === 0) return;
-    const confirmed = await confirmDeleteSubscriptions(uuids.length);
-    if (confirmed !== true || !shown.current) return;
-    try {
-      await feedSubscriptionDaoProvider().deleteSubscriptionsByUuids(uuids);
-    } catch (error) {
-      // Nothing was deleted: rows and selection stay for another try.
-      if (shown.current) showSnackBar(t(mapErrorToMessage(error)));
-      return;
-    }
-    if (!shown.current) return;
-    showSnackBar(t('feed.unsubscribed'));
-    exitEditMode();
-  };
-
-  // Kept stable between keystrokes, so that typing in the filter leaves the header alone.
-  const actions = useMemo((): HeaderActions => {
+/** The header's actions; kept stable between keystrokes, so typing leaves the header alone. */
+function useHeaderActions(
+  rows: readonly FeedSubscription[] | null,
+  filtered: readonly FeedSubscription[],
+  edit: EditMode,
+): HeaderActions {
+  const { isEditMode, selectedUuids, enter, exit, toggleSelectAll } = edit;
+  return useMemo((): HeaderActions => {
     if (!rows || rows.length === 0) return { kind: 'none' };
-    if (!isEditMode) return { kind: 'browse', onImport: openImport, onEdit: enterEditMode };
-    const allUuids = rows.map((row) => row.uuid);
+    if (!isEditMode) return { kind: 'browse', onImport: openImport, onEdit: enter };
+    const shownUuids = filtered.map((row) => row.uuid);
     return {
       kind: 'edit',
-      allSelected: allSelected(selectedUuids, allUuids),
-      onToggleSelectAll: () => setSelectedUuids((s) => toggleSelectAll(s, allUuids)),
-      onDone: exitEditMode,
+      allSelected: allSelected(selectedUuids, shownUuids),
+      onToggleSelectAll: () => toggleSelectAll(shownUuids),
+      onDone: exit,
     };
-  }, [rows, isEditMode, selectedUuids, openImport, enterEditMode, exitEditMode]);
+  }, [rows, filtered, isEditMode, selectedUuids, enter, exit, toggleSelectAll]);
+}
+
+function SubscriptionsLibrary({ onRetry }: { onRetry: () => void }) {
+  const subscriptions = useObservable(feedSubscriptionsProvider());
+  const [filterInput, setFilterInput] = useState('');
+  const filterText = normaliseFilter(filterInput);
+  const edit = useEditMode();
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+
+  const rows = subscriptions.status === 'data' ? subscriptions.value : null;
+  const filtered = useMemo(
+    () => rows?.filter((row) => matchesFilter(row, filterText)) ?? [],
+    [rows, filterText],
+  );
+  const actions = useHeaderActions(rows, filtered, edit);
+  const deleteSelected = useDeleteSelected(edit);
+  const onToggle = useCallback((row: FeedSubscription) => edit.toggle(row.uuid), [edit.toggle]);
+  const onReorder = useReorder(rows ?? [], filtered);
+  const textScale = useTextScale();
 
   const filterField = <SubscriptionFilterField value={filterInput} onChange={setFilterInput} />;
-  let body: ReactNode;
-  if (subscriptions.status === 'loading') {
-    body = (
-      <Centered>
-        <CircularProgress />
-      </Centered>
-    );
-  } else if (subscriptions.status === 'error') {
-    body = (
-      <Centered>
-        <Typography color="error">{t(mapErrorToMessage(subscriptions.error))}</Typography>
-      </Centered>
-    );
-  } else if (subscriptions.value.length === 0 && filterText === '') {
-    body = (
-      <Centered>
-        <LibraryIcon sx={{ fontSize: 96, opacity: 0.2 }} />
-        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-          {t('feed.placeholder')}
-        </Typography>
-        <Button variant="contained" startIcon={<AddIcon />} onClick={openImport}>
-          {t('feed.import_button')}
-        </Button>
-      </Centered>
-    );
-  } else if (filtered.length === 0) {
-    body = (
-      <Box
-        sx={{
-          pt: `calc(${headerHeight} + 16px)`,
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {filterField}
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 3,
-          }}
-        >
-          <SearchOffIcon sx={{ fontSize: 96, opacity: 0.2 }} />
-          <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-            {t('feed.no_filter_results')}
-          </Typography>
-        </Box>
-      </Box>
-    );
-  } else {
-    body = (
-      <Box sx={{ pt: `calc(${headerHeight} + 16px)` }}>
-        {filterField}
-        <SubscriptionGrid
-          rows={filtered}
-          scrollElement={scrollElement}
-          cellAspectRatio={0.94 / textScale}
-          editMode={isEditMode}
-          selectedUuids={selectedUuids}
-          onOpen={openFeedDetail}
-          onToggle={onToggle}
-          onReorder={onReorder}
-        />
-        <Box sx={{ height: isEditMode ? 140 : 80 }} />
-      </Box>
-    );
-  }
+  const grid = (
+    <SubscriptionGrid
+      rows={filtered}
+      scrollElement={scrollElement}
+      cellAspectRatio={0.94 / textScale}
+      editMode={edit.isEditMode}
+      selectedUuids={edit.selectedUuids}
+      onOpen={openFeedDetail}
+      onToggle={onToggle}
+      onReorder={onReorder}
+    />
+  );
 
+  return (
+    <PageFrame
+      setScrollElement={setScrollElement}
+      body={
+        <Body
+          subscriptions={subscriptions}
+          onRetry={onRetry}
+          noneShown={filtered.length === 0}
+          filterText={filterText}
+          filterField={filterField}
+          grid={grid}
+          editMode={edit.isEditMode}
+        />
+      }
+      header={<SubscriptionsHeader actions={actions} />}
+      deleteBar={
+        edit.isEditMode ? (
+          <DeleteBar count={edit.selectedUuids.size} onDelete={() => void deleteSelected()} />
+        ) : null
+      }
+    />
+  );
+}
+
+/** The body for the stream's state: loading, failed, empty, all filtered out, or the grid. */
+function Body({
+  subscriptions,
+  onRetry,
+  noneShown,
+  filterText,
+  filterField,
+  grid,
+  editMode,
+}: {
+  subscriptions: ObservableState<readonly FeedSubscription[]>;
+  onRetry: () => void;
+  noneShown: boolean;
+  filterText: string;
+  filterField: ReactNode;
+  grid: ReactNode;
+  editMode: boolean;
+}) {
+  if (subscriptions.status === 'loading') return <LoadingLibraryView />;
+  if (subscriptions.status === 'error') {
+    return <LibraryErrorView error={subscriptions.error} onRetry={onRetry} />;
+  }
+  if (subscriptions.value.length === 0 && filterText === '') {
+    return <EmptyLibraryView onImport={openImport} />;
+  }
+  if (noneShown) return <NoFilterResultsView filterField={filterField} />;
+  return <GridBody filterField={filterField} grid={grid} editMode={editMode} />;
+}
+
+/** The page's layers: the glow, the faded scroll area, the header over it and the delete bar. */
+function PageFrame({
+  setScrollElement,
+  body,
+  header,
+  deleteBar,
+}: {
+  setScrollElement: (element: HTMLElement | null) => void;
+  body: ReactNode;
+  header: ReactNode;
+  deleteBar: ReactNode;
+}) {
+  const theme = useTheme();
   return (
     <Box
       sx={{
@@ -227,28 +248,8 @@ export default function SubscriptionsPage() {
       >
         {body}
       </PageScroll>
-      <SubscriptionsHeader actions={actions} />
-      {isEditMode ? (
-        <DeleteBar count={selectedUuids.size} onDelete={() => void confirmDeleteSelected()} />
-      ) : null}
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 4,
-      }}
-    >
-      {children}
+      {header}
+      {deleteBar}
     </Box>
   );
 }

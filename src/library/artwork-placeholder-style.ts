@@ -1,6 +1,6 @@
 // A podcast without artwork still gets a recognisable picture: the seed (its title) picks one
 // of eight gradients and one of five icons, the same on every run.
-import { stringHash } from '../storage/string-hash';
+import { stringHash } from '../common/string-hash';
 
 export const placeholderGradients: readonly (readonly [string, string])[] = [
   ['#9FE870', '#163300'],

@@ -6,15 +6,19 @@ export function toggleSelection(selected: ReadonlySet<string>, uuid: string): Se
   return next;
 }
 
-/** Over the whole list: all selected clears the selection, anything less selects every row. */
+/**
+ * Over the rows shown: when all of them are selected the selection is cleared, else they are
+ * added to it. Rows the filter hides are never added, so nothing unseen is selected by it.
+ */
 export function toggleSelectAll(
   selected: ReadonlySet<string>,
-  allUuids: readonly string[],
+  shownUuids: readonly string[],
 ): Set<string> {
-  if (allSelected(selected, allUuids)) return new Set();
-  return new Set([...selected, ...allUuids]);
+  if (allSelected(selected, shownUuids)) return new Set();
+  return new Set([...selected, ...shownUuids]);
 }
 
-export function allSelected(selected: ReadonlySet<string>, allUuids: readonly string[]): boolean {
-  return selected.size === allUuids.length;
+/** Every row shown is selected (and at least one is shown). */
+export function allSelected(selected: ReadonlySet<string>, shownUuids: readonly string[]): boolean {
+  return shownUuids.length > 0 && shownUuids.every((uuid) => selected.has(uuid));
 }

@@ -7,4 +7,10 @@ export type DatabaseRequest =
 
 export type DatabaseReply =
   | { readonly id: number; readonly ok: true; readonly results: readonly SqlResult[] }
-  | { readonly id: number; readonly ok: false; readonly message: string };
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly message: string;
+      /** The file is held by another tab of the app. */
+      readonly locked: boolean;
+    };

@@ -51,6 +51,8 @@ async function answer(request: DatabaseRequest): Promise<DatabaseReply> {
       id: request.id,
       ok: false,
       message: error instanceof Error ? error.message : String(error),
+      // What the file system throws while another tab holds the file's access handles.
+      locked: error instanceof Error && error.name === 'NoModificationAllowedError',
     };
   }
 }

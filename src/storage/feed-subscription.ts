@@ -1,5 +1,5 @@
 // A row of "feed_subscriptions".
-import { stringHash } from './string-hash';
+import { stringHash } from '../common/string-hash';
 
 export interface FeedSubscriptionFields {
   readonly id: number;

@@ -27,6 +27,11 @@ export class SqlError extends Error {
   override name = 'SqlError';
 }
 
+/** The database file is open in another tab of the app, which holds it until it closes. */
+export class DatabaseLockedError extends SqlError {
+  override name = 'DatabaseLockedError';
+}
+
 export function sql(text: string, ...params: SqlParam[]): SqlStatement {
   return { sql: text, params };
 }

@@ -1,7 +1,12 @@
 // The page's side of the database worker: requests go out in order and the worker answers them
 // in that order, one connection serialising every statement.
 import type { DatabaseReply, DatabaseRequest } from './database-protocol';
-import { type SqlConnection, SqlError, type SqlResult } from './sql-connection';
+import {
+  DatabaseLockedError,
+  type SqlConnection,
+  SqlError,
+  type SqlResult,
+} from './sql-connection';
 
 interface Pending {
   resolve: (results: readonly SqlResult[]) => void;
@@ -33,7 +38,7 @@ export function openAppDatabaseConnection(): SqlConnection {
       if (!waiting) return;
       pending.delete(reply.id);
       if (reply.ok) waiting.resolve(reply.results);
-      else waiting.reject(new SqlError(reply.message));
+      else waiting.reject(new (reply.locked ? DatabaseLockedError : SqlError)(reply.message));
     });
     created.addEventListener('error', (event) => {
       event.preventDefault();

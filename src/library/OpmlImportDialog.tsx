@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiTransportProvider } from '../api/api-transport';
 import { showDialog } from '../common/dialogs';
+import { ImportFailedView, ImportingContent, ModalDialog } from '../common/ModalDialog';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import {
   type FeedImportFailureKey,
@@ -11,22 +12,7 @@ import {
   type OpmlImportResult,
   OpmlImportService,
 } from './feed-import';
-import { ImportFailedView, ImportingContent, ModalDialog } from './feed-import-dialog';
 import { OpmlInvalidFileException, OpmlNoFeedsException, OpmlRejectedException } from './opml';
-
-/**
- * Opens the platform's file picker; call it inside the tap, which alone may open it. Gives
- * nothing when the pick is cancelled.
- */
-export function pickOneFile(): Promise<File | undefined> {
-  const input = document.createElement('input');
-  input.type = 'file';
-  return new Promise((resolve) => {
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => resolve(undefined), { once: true });
-    input.click();
-  });
-}
 
 const isRefusedInput = (error: unknown) =>
   error instanceof OpmlInvalidFileException ||
@@ -86,8 +72,8 @@ function OpmlImportDialog({
       </DialogTitle>
       <DialogContent>
         {t('feed.opml_import_success', {
-          success: String(phase.result.successCount),
-          failed: String(phase.result.failedCount),
+          count: phase.result.successCount,
+          failed: phase.result.failedCount,
         })}
       </DialogContent>
       <DialogActions>

@@ -1,54 +1,18 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import {
   Button,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
   TextField,
 } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiTransportProvider } from '../api/api-transport';
 import { showDialog } from '../common/dialogs';
+import { ImportFailedView, ImportingContent, ModalDialog } from '../common/ModalDialog';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { type FeedImportFailureKey, feedImportFailureKey, importFeed } from './feed-import';
-
-/** A dialog that a tap outside does not close; the back action still does. */
-export function ModalDialog({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Dialog open slotProps={{ paper: { 'aria-label': label } }}>
-      {children}
-    </Dialog>
-  );
-}
-
-export function ImportingContent() {
-  const { t } = useTranslation();
-  return (
-    <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <CircularProgress size={24} thickness={(2 / 24) * 44} />
-      {t('feed.importing')}
-    </DialogContent>
-  );
-}
-
-export function ImportFailedView({ message, onOk }: { message: string; onOk: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <ErrorIcon sx={{ color: 'error.main' }} />
-        {t('feed.import_failed')}
-      </DialogTitle>
-      <DialogContent>{message}</DialogContent>
-      <DialogActions>
-        <Button onClick={onOk}>{t('common.ok')}</Button>
-      </DialogActions>
-    </>
-  );
-}
 
 function FeedImportDialog({ running, close }: { running: Promise<unknown>; close: () => void }) {
   const { t } = useTranslation();
@@ -96,31 +60,52 @@ export async function showFeedImportDialog(feedUrl: string): Promise<void> {
 function RssLinkDialog({ close }: { close: (url?: string) => void }) {
   const { t } = useTranslation();
   const [url, setUrl] = useState('');
+  const [blank, setBlank] = useState(false);
+  // The link goes on exactly as typed; only a blank one is held back, with the reason.
+  const submit = () => {
+    if (url.trim() === '') setBlank(true);
+    else close(url);
+  };
   return (
     <Dialog open onClose={() => close()} fullWidth aria-labelledby="rss-link-title">
-      <DialogTitle id="rss-link-title">{t('feed.import_dialog_title')}</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          type="url"
-          value={url}
-          onChange={(event) => setUrl(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': t('feed.import_rss_link') } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>{t('common.cancel')}</Button>
-        <Button variant="contained" onClick={() => close(url)}>
-          {t('common.import')}
-        </Button>
-      </DialogActions>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <DialogTitle id="rss-link-title">{t('feed.import_dialog_title')}</DialogTitle>
+        <DialogContent>
+          <TextField
+            autoFocus
+            fullWidth
+            variant="standard"
+            type="url"
+            value={url}
+            onChange={(event) => {
+              setUrl(event.target.value);
+              setBlank(false);
+            }}
+            error={blank}
+            helperText={blank ? t('errors.invalid_feed_url') : undefined}
+            slotProps={{
+              htmlInput: { 'aria-label': t('feed.import_rss_link'), enterKeyHint: 'go' },
+            }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close()}>{t('common.cancel')}</Button>
+          <Button type="submit" variant="contained">
+            {t('common.import')}
+          </Button>
+        </DialogActions>
+      </form>
     </Dialog>
   );
 }
 
-/** Asks for a feed link and imports it as typed; cancelled or empty, nothing happens. */
+/** Asks for a feed link and imports it as typed; cancelled, nothing happens. */
 export async function showRssLinkDialog(): Promise<void> {
   const url = await showDialog<string>(({ close }) => <RssLinkDialog close={close} />);
   if (!url) return;

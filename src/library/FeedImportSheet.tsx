@@ -2,15 +2,17 @@ import PodcastsIcon from '@mui/icons-material/Podcasts';
 import RssFeedIcon from '@mui/icons-material/RssFeed';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { alpha, Box, Fade, Stack, SwipeableDrawer, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../app/config';
+import { appRouterProvider } from '../app/router/app-router';
 import { showDialog } from '../common/dialogs';
+import { pickOneFile } from '../common/pick-file';
 import { DirectorySearchView } from './DirectorySearchView';
 import { createDirectorySearch, type DirectorySearch } from './directory-search';
-import { showRssLinkDialog } from './feed-import-dialog';
+import { showRssLinkDialog } from './FeedImportDialog';
 import { ImportOptionTile } from './ImportOptionTile';
-import { pickOneFile, showOpmlImportDialog } from './opml-import-dialog';
+import { showOpmlImportDialog } from './OpmlImportDialog';
 
 type SheetView = 'options' | 'search';
 
@@ -56,13 +58,30 @@ function OptionsView({
   );
 }
 
+/** The sheet's directory search, made and disposed by one effect so that a remount has its own. */
+function useDirectorySearch(): DirectorySearch | null {
+  const [search, setSearch] = useState<DirectorySearch | null>(null);
+  useEffect(() => {
+    const created = createDirectorySearch(config.directorySearchHost);
+    setSearch(created);
+    return () => created.dispose();
+  }, []);
+  return search;
+}
+
 function ImportFeedSheet({ close }: { close: (outcome?: SheetOutcome) => void }) {
   const { t } = useTranslation();
   const [view, setView] = useState<SheetView>('options');
-  const [search] = useState<DirectorySearch>(() =>
-    createDirectorySearch(config.directorySearchHost),
-  );
-  useEffect(() => () => search.dispose(), [search]);
+  const search = useDirectorySearch();
+  const showOptions = useCallback(() => {
+    search?.clearResults();
+    setView('options');
+  }, [search]);
+  // In the search view, back returns to the options before it closes the sheet.
+  useEffect(() => {
+    if (view !== 'search') return;
+    return appRouterProvider().pushOverlay(showOptions);
+  }, [view, showOptions]);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -107,13 +126,7 @@ function ImportFeedSheet({ close }: { close: (outcome?: SheetOutcome) => void })
           {view === 'options' ? (
             <OptionsView onSearch={() => setView('search')} close={close} />
           ) : (
-            <DirectorySearchView
-              search={search}
-              onBack={() => {
-                search.clearResults();
-                setView('options');
-              }}
-            />
+            search && <DirectorySearchView search={search} onBack={showOptions} />
           )}
         </Box>
       </Fade>
