@@ -19,11 +19,13 @@ describe('fetchExplorePage', () => {
 });
 
 describe('exploreQueryKeys', () => {
-  it('gives another list, so paging starts again from page 0, only for another sort or days', () => {
-    const key = (query: DiscoverQuery) => JSON.stringify(exploreQueryKeys.items(query));
+  it('gives another list, so paging starts again from page 0, only for another sort, days or listener', () => {
+    const key = (query: DiscoverQuery, user: string | null = null) =>
+      JSON.stringify(exploreQueryKeys.items(query, user));
     const initial = key(DiscoverQuery.initial);
     expect(key(DiscoverQuery.initial.copyWith({ sortBy: 'created_at', days: 0 }))).toBe(initial);
     expect(key(DiscoverQuery.initial.copyWith({ sortBy: 'total_users' }))).not.toBe(initial);
     expect(key(DiscoverQuery.initial.copyWith({ days: 7 }))).not.toBe(initial);
+    expect(key(DiscoverQuery.initial, 'user-1')).not.toBe(initial);
   });
 });

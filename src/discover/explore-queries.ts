@@ -6,8 +6,9 @@ import type { DiscoverQuery } from './discover-query';
 
 export const exploreQueryKeys = {
   all: ['exploreItems'] as const,
-  items: (query: DiscoverQuery) =>
-    [...exploreQueryKeys.all, { sortBy: query.sortBy, days: query.days }] as const,
+  /** Items carry whether the listener owns them, so each listener has a list of their own. */
+  items: (query: DiscoverQuery, userId: string | null) =>
+    [...exploreQueryKeys.all, userId, { sortBy: query.sortBy, days: query.days }] as const,
 };
 
 export interface ExplorePage {
@@ -31,13 +32,14 @@ export async function fetchExplorePage(
   return { items: response.items, exploreLaunchTimestamp: response.exploreLaunchTimestamp };
 }
 
-/** The discover list for a query; each page 0 tells `onLaunchTimestamp` the launch it reports. */
+/** The discover list of a query for the signed-in user; each page 0 tells `onLaunchTimestamp` the launch it reports. */
 export function exploreItemsProvider(
   query: DiscoverQuery,
+  userId: string | null,
   onLaunchTimestamp: (timestamp: bigint) => void,
 ): PagedQuery<ExploreItem> {
   return {
-    queryKey: exploreQueryKeys.items(query),
+    queryKey: exploreQueryKeys.items(query, userId),
     fetchPage: async (page) => {
       const { items, exploreLaunchTimestamp } = await fetchExplorePage(
         apiTransportProvider(),
