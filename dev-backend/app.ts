@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:http';
+import { chainControlRoute, clusterRoute } from './cluster';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
 import { directoryRoutes } from './directory';
-import { extraGrants, hostedAuthRoutes } from './hosted-auth';
+import { hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
 import { mediaRoutes } from './media';
+import { exploreLaunchControlRoute } from './service/discover-methods';
 import { dravolinRoutes } from './service/dravolin-routes';
-import { setExploreLaunch } from './service/explore-methods';
 import { BackendState } from './service/state';
 import { web3Grant } from './web3-grant';
 
@@ -40,14 +41,20 @@ export function createBackend(options: BackendOptions = {}): Server {
   const state = new BackendState();
   const control = options.testMode ? new BackendControl() : undefined;
   control?.onReset(() => state.reset());
-  control?.onAction('POST explore-launch', (body) => setExploreLaunch(state, body));
-  extraGrants.set('web3', web3Grant);
   const handlers: Handler[] = [
-    ...(control ? [controlMiddleware(control), controlRoutes(control)] : []),
+    ...(control
+      ? [
+          controlMiddleware(control),
+          chainControlRoute(state),
+          exploreLaunchControlRoute(state),
+          controlRoutes(control),
+        ]
+      : []),
     healthRoute,
-    hostedAuthRoutes,
+    hostedAuthRoutes(state.auth, { web3: web3Grant }),
     mediaRoutes(),
     directoryRoutes(control),
+    clusterRoute(state),
     dravolinRoutes(state, control),
   ];
   return createServer(async (req, res) => {

@@ -8,6 +8,7 @@ import {
 import { RpcCode } from '../src/api/rpc-error';
 import { createBackend } from './app';
 import { testWalletAddress } from './control';
+import { backendSettings } from './settings';
 import { testBackendPerFile } from './test/test-backend';
 
 const episodeUuid = '3f9d2b7e-0001-4c1a-8e5f-000000000047';
@@ -69,6 +70,24 @@ describe('backend control', () => {
     expect(await backend.requests()).toEqual([]);
     await expect(getFeedItemDetail(anonymous(), { uuid: episodeUuid })).resolves.toBeDefined();
     expect((await getReferralRewards(transport, {})).referrerInviteCode).toBe('');
+  });
+
+  it('reset also forgets the sessions logged out', async () => {
+    const session = await backend.session();
+    const logout = await fetch(`${backend.origin}/auth/v1/logout`, {
+      method: 'POST',
+      headers: {
+        apikey: backendSettings.publishableKey,
+        authorization: `Bearer ${session.access_token}`,
+      },
+    });
+    expect(logout.status).toBe(204);
+    const transport = backend.transport(session.access_token);
+    await expect(getUserProfile(transport, {})).rejects.toMatchObject({
+      code: RpcCode.Unauthenticated,
+    });
+    await backend.reset();
+    await expect(getUserProfile(transport, {})).resolves.toBeDefined();
   });
 
   it.each([

@@ -66,7 +66,6 @@ export class BackendControl {
   private log: RequestRecord[] = [];
   private readonly records = new WeakMap<IncomingMessage, RequestRecord>();
   private readonly resetHooks: (() => void)[] = [];
-  private readonly actions = new Map<string, (body: Record<string, unknown>) => void>();
 
   arm(key: string, scenario: Scenario, times?: number): void {
     this.armed = this.armed.filter((a) => !(a.key === key && a.scenario.kind === scenario.kind));
@@ -92,18 +91,6 @@ export class BackendControl {
   /** State kept by other modules (per-user purchases, say) is cleared with the scenarios. */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
-  }
-
-  /**
-   * A control route ("POST name") that changes state kept by another module, given the JSON
-   * body; it throws an `HttpError` for a body it cannot use.
-   */
-  onAction(route: string, action: (body: Record<string, unknown>) => void): void {
-    this.actions.set(route, action);
-  }
-
-  action(route: string): ((body: Record<string, unknown>) => void) | undefined {
-    return this.actions.get(route);
   }
 
   reset(): void {
@@ -172,10 +159,13 @@ export function controlMiddleware(control: BackendControl): Handler {
 
 /**
  * - POST /__control/scenario {key, scenario, times?}: arm a scenario
- * - POST /__control/reset: drop scenarios, the request log and per-user state
+ * - POST /__control/reset: drop scenarios, the request log and all of the backend's state
+ *   (per-user state, curated episodes, sessions logged out)
  * - GET /__control/requests?path=…: the requests seen, with their headers
  * - POST /__control/session {walletAddress?}: a hosted-auth session for a test user
- * - the routes other modules add with `onAction`
+ * - POST /__control/chain {scenario}: how the local chain behaves (dev-backend/cluster.ts)
+ * - POST /__control/explore-launch {timestamp}: the discover list's launch time
+ *   (dev-backend/service/discover-methods.ts)
  */
 export function controlRoutes(control: BackendControl): Handler {
   const answer = controlAnswer(control);
@@ -232,12 +222,6 @@ function controlAnswer(control: BackendControl): Handler {
       const wallet =
         typeof body.walletAddress === 'string' ? body.walletAddress : testWalletAddress;
       sendJson(res, 200, issueSession(userForWallet(wallet)));
-      return true;
-    }
-    const action = control.action(route);
-    if (action) {
-      action(await readOptionalJson(req));
-      res.writeHead(204).end();
       return true;
     }
     sendJson(res, 404, { error: 'unknown control route' });

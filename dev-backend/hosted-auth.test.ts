@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getUserProfile } from '../src/api/dravolin-service-client';
 import { RpcCode } from '../src/api/rpc-error';
-import { issueSession, userForAccessToken, userForWallet } from './hosted-auth';
+import { HostedAuthState, issueSession, userForAccessToken, userForWallet } from './hosted-auth';
 import { backendSettings } from './settings';
 import { memoryHostedAuth, testBackendPerFile } from './test/test-backend';
 
@@ -9,6 +9,15 @@ const backend = testBackendPerFile();
 const wallet = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
 
 const client = (publishableKey?: string) => memoryHostedAuth(backend.origin, publishableKey).auth;
+const fresh = new HostedAuthState();
+
+/** The user the running backend finds for an access token, or undefined when it refuses it. */
+async function backendUserId(token: string): Promise<string | undefined> {
+  const response = await fetch(`${backend.origin}/auth/v1/user`, {
+    headers: { apikey: backendSettings.publishableKey, authorization: `Bearer ${token}` },
+  });
+  return response.ok ? ((await response.json()) as { id: string }).id : undefined;
+}
 
 describe('local hosted auth', () => {
   it('serves the real auth client: session, user, refresh and logout', async () => {
@@ -25,12 +34,12 @@ describe('local hosted auth', () => {
     const refreshed = await auth.refreshSession();
     expect(refreshed.error).toBeNull();
     const token = refreshed.data.session!.access_token;
-    expect(userForAccessToken(token)).toEqual(userForWallet(wallet));
+    expect(await backendUserId(token)).toBe(userForWallet(wallet).id);
 
     await auth.signOut();
     expect((await auth.getSession()).data.session).toBeNull();
     // Logging out ends the whole session: its tokens stop working everywhere.
-    expect(userForAccessToken(token)).toBeUndefined();
+    expect(await backendUserId(token)).toBeUndefined();
     expect(
       (await client().refreshSession({ refresh_token: issued.refresh_token })).error,
     ).not.toBeNull();
@@ -41,12 +50,12 @@ describe('local hosted auth', () => {
     expect(wrongKey.error?.status).toBe(401);
     const { access_token: token } = issueSession(userForWallet(wallet)) as { access_token: string };
     const [header, body] = token.split('.');
-    expect(userForAccessToken(`${header}.${body}.AAAA`)).toBeUndefined();
+    expect(userForAccessToken(fresh, `${header}.${body}.AAAA`)).toBeUndefined();
     const lifetime = backendSettings.accessTokenSeconds;
     backendSettings.accessTokenSeconds = -1;
     try {
       const { access_token: old } = issueSession(userForWallet(wallet)) as { access_token: string };
-      expect(userForAccessToken(old)).toBeUndefined();
+      expect(userForAccessToken(fresh, old)).toBeUndefined();
     } finally {
       backendSettings.accessTokenSeconds = lifetime;
     }
@@ -61,7 +70,7 @@ describe('local hosted auth', () => {
       access_token: string;
       refresh_token: string;
     };
-    expect(userForAccessToken(issued.refresh_token)).toBeUndefined();
+    expect(userForAccessToken(fresh, issued.refresh_token)).toBeUndefined();
     const refreshWithAccess = await client().refreshSession({
       refresh_token: issued.access_token,
     });

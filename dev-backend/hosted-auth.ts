@@ -4,7 +4,8 @@ import { type Handler, HttpError, readJson, sendJson } from './http';
 import { backendSettings } from './settings';
 
 // The subset of the hosted auth service the app uses. Tokens are signed, not stored, so sessions
-// survive a restart of this server; logged-out sessions are remembered until it stops.
+// survive a restart of this server; logged-out sessions are remembered in the backend's state
+// (`HostedAuthState`) until it stops or a control reset clears it.
 
 export interface DevUser {
   readonly id: string;
@@ -32,7 +33,22 @@ interface RefreshClaims {
   nonce: string;
 }
 
-const revokedSessions = new Set<string>();
+/** What the local hosted auth remembers while it runs: the sessions logged out. */
+export class HostedAuthState {
+  private readonly revoked = new Set<string>();
+
+  revoke(sessionId: string): void {
+    this.revoked.add(sessionId);
+  }
+
+  isRevoked(sessionId: string): boolean {
+    return this.revoked.has(sessionId);
+  }
+
+  reset(): void {
+    this.revoked.clear();
+  }
+}
 
 function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString('base64url');
@@ -125,16 +141,19 @@ export function issueSession(
 }
 
 /** The claims of a valid, unexpired access token of a session that was not logged out. */
-function accessClaims(token: string | undefined): AccessClaims | undefined {
+function accessClaims(auth: HostedAuthState, token: string | undefined): AccessClaims | undefined {
   const claims = token ? verify<AccessClaims>(token, 'access') : undefined;
-  if (!claims || !(claims.exp * 1000 > Date.now()) || revokedSessions.has(claims.session_id)) {
+  if (!claims || !(claims.exp * 1000 > Date.now()) || auth.isRevoked(claims.session_id)) {
     return undefined;
   }
   return claims;
 }
 
-export function userForAccessToken(token: string | undefined): DevUser | undefined {
-  const claims = accessClaims(token);
+export function userForAccessToken(
+  auth: HostedAuthState,
+  token: string | undefined,
+): DevUser | undefined {
+  const claims = accessClaims(auth, token);
   return claims && { id: claims.sub, walletAddress: claims.wallet_address };
 }
 
@@ -149,19 +168,22 @@ function requireApiKey(req: IncomingMessage): void {
   }
 }
 
-function sessionClaims(req: IncomingMessage): AccessClaims {
-  const claims = accessClaims(bearerToken(req));
+function sessionClaims(auth: HostedAuthState, req: IncomingMessage): AccessClaims {
+  const claims = accessClaims(auth, bearerToken(req));
   if (!claims) {
     throw new HttpError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
   }
   return claims;
 }
 
-async function refreshGrant(req: IncomingMessage): Promise<Record<string, unknown>> {
+async function refreshGrant(
+  auth: HostedAuthState,
+  req: IncomingMessage,
+): Promise<Record<string, unknown>> {
   const body = (await readJson(req)) as { refresh_token?: unknown } | null;
   const token = typeof body?.refresh_token === 'string' ? body.refresh_token : '';
   const claims = verify<RefreshClaims>(token, 'refresh');
-  if (!claims || revokedSessions.has(claims.session_id)) {
+  if (!claims || auth.isRevoked(claims.session_id)) {
     throw new HttpError(
       400,
       'refresh_token_not_found',
@@ -173,32 +195,46 @@ async function refreshGrant(req: IncomingMessage): Promise<Record<string, unknow
 
 export type TokenGrant = (req: IncomingMessage) => Promise<Record<string, unknown>>;
 
-/** Grants beyond refresh_token (web3) register here. */
-export const extraGrants = new Map<string, TokenGrant>();
-
-export const hostedAuthRoutes: Handler = async (req, res, url) => {
-  if (!url.pathname.startsWith('/auth/v1/')) return false;
-  try {
-    requireApiKey(req);
-    const route = `${req.method} ${url.pathname}`;
-    if (route === 'POST /auth/v1/token') {
-      const grantType = url.searchParams.get('grant_type') ?? '';
-      const grant = grantType === 'refresh_token' ? refreshGrant : extraGrants.get(grantType);
-      if (!grant)
-        throw new HttpError(400, 'unsupported_grant_type', `Unsupported grant type ${grantType}`);
-      sendJson(res, 200, await grant(req));
-    } else if (route === 'GET /auth/v1/user') {
-      const claims = sessionClaims(req);
-      sendJson(res, 200, userJson({ id: claims.sub, walletAddress: claims.wallet_address }));
-    } else if (route === 'POST /auth/v1/logout') {
-      revokedSessions.add(sessionClaims(req).session_id);
-      res.writeHead(204).end();
-    } else {
-      throw new HttpError(404, 'not_found', `No route ${route}`);
+/**
+ * The auth routes over the backend's auth state; `grants` are the token grants beyond
+ * refresh_token, by grant type (web3).
+ */
+export function hostedAuthRoutes(
+  auth: HostedAuthState,
+  grants: Readonly<Record<string, TokenGrant>>,
+): Handler {
+  const grantsByType = new Map<string, TokenGrant>([
+    ...Object.entries(grants),
+    ['refresh_token', (req) => refreshGrant(auth, req)],
+  ]);
+  return async (req, res, url) => {
+    if (!url.pathname.startsWith('/auth/v1/')) return false;
+    try {
+      requireApiKey(req);
+      const route = `${req.method} ${url.pathname}`;
+      if (route === 'POST /auth/v1/token') {
+        const grantType = url.searchParams.get('grant_type') ?? '';
+        const grant = grantsByType.get(grantType);
+        if (!grant)
+          throw new HttpError(400, 'unsupported_grant_type', `Unsupported grant type ${grantType}`);
+        sendJson(res, 200, await grant(req));
+      } else if (route === 'GET /auth/v1/user') {
+        const claims = sessionClaims(auth, req);
+        sendJson(res, 200, userJson({ id: claims.sub, walletAddress: claims.wallet_address }));
+      } else if (route === 'POST /auth/v1/logout') {
+        auth.revoke(sessionClaims(auth, req).session_id);
+        res.writeHead(204).end();
+      } else {
+        throw new HttpError(404, 'not_found', `No route ${route}`);
+      }
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      sendJson(res, error.status, {
+        code: error.status,
+        error_code: error.code,
+        msg: error.message,
+      });
     }
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    sendJson(res, error.status, { code: error.status, error_code: error.code, msg: error.message });
-  }
-  return true;
-};
+    return true;
+  };
+}

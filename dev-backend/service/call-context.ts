@@ -1,10 +1,13 @@
 import type { IncomingMessage } from 'node:http';
 import { Code, ConnectError, createContextKey, type HandlerContext } from '@connectrpc/connect';
-import { type DevUser, userForAccessToken } from '../hosted-auth';
+import { type DevUser, type HostedAuthState, userForAccessToken } from '../hosted-auth';
 
 // What a method learns about its call beyond the request message.
 
 export const nodeRequestKey = createContextKey<IncomingMessage | undefined>(undefined);
+
+/** The backend's auth state, which knows the sessions logged out. */
+export const hostedAuthKey = createContextKey<HostedAuthState | undefined>(undefined);
 
 /** The origin the request came to; media URLs in answers point back at it. */
 export function originOf(ctx: HandlerContext): string {
@@ -14,8 +17,9 @@ export function originOf(ctx: HandlerContext): string {
 /** The signed-in user, when the call carries a bearer token that the local hosted auth issued. */
 export function userOf(ctx: HandlerContext): DevUser | undefined {
   const header = ctx.requestHeader.get('authorization');
-  return header?.startsWith('Bearer ')
-    ? userForAccessToken(header.slice('Bearer '.length))
+  const auth = ctx.values.get(hostedAuthKey);
+  return auth && header?.startsWith('Bearer ')
+    ? userForAccessToken(auth, header.slice('Bearer '.length))
     : undefined;
 }
 

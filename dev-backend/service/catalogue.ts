@@ -4,7 +4,7 @@ import type {
   FeedInfoSchema,
   FeedItemInfoSchema,
 } from '../../src/api/gen/dravolin/v1/dravolin_pb';
-import { priceFor, type ResourceFixture } from '../fixtures/economy';
+import type { PriceFixture, ResourceFixture } from '../fixtures/economy';
 import { type EpisodeFixture, episodes, type FeedFixture, feeds } from '../fixtures/feeds';
 
 // Read-only views of the fixture catalogue in the shapes of the wire messages. Media paths become
@@ -115,19 +115,19 @@ export function pageOf<T>(items: readonly T[], page: number, size: number): T[] 
   return items.slice(start, start + pageSize);
 }
 
-export function userCount(resource: ResourceFixture): bigint {
-  const price = priceFor(resource.resourceOnchainId);
+/** The discoverer, the investors and the consumers. */
+export function userCount(price: PriceFixture): bigint {
   return 1n + price.investorCount + price.consumerCount;
 }
 
 export function exploreItem(
   resource: ResourceFixture,
+  price: PriceFixture,
   origin: string,
   purchased: boolean,
 ): MessageInitShape<typeof ExploreItemSchema> {
   const episode = episodesByUuid.get(resource.itemUuid);
   const feed = episode ? feedsByUuid.get(episode.feedUuid) : undefined;
-  const price = priceFor(resource.resourceOnchainId);
   const pubDate = episode ? publishedAt(episode) : undefined;
   return {
     resourceOnchainId: resource.resourceOnchainId,
@@ -136,7 +136,7 @@ export function exploreItem(
     originFeedImageUrl: mediaUrl(origin, feed?.imageUrl ?? ''),
     mediaDurationLabel: episode?.audioPath ? durationLabel(episode.durationSeconds) : '',
     ...(pubDate === undefined ? {} : { pubDate }),
-    totalUsers: userCount(resource),
+    totalUsers: userCount(price),
     investorPriceLamports: price.investorPriceLamports,
     consumerPriceLamports: price.consumerPriceLamports,
     investorCount: Number(price.investorCount),

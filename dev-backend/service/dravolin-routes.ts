@@ -10,11 +10,14 @@ import { connectNodeAdapter } from '@connectrpc/connect-node';
 import { DravolinService } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import type { BackendControl } from '../control';
 import type { Handler } from '../http';
-import { codeFromName, nodeRequestKey } from './call-context';
-import { exploreMethods } from './explore-methods';
+import { codeFromName, hostedAuthKey, nodeRequestKey } from './call-context';
+import { chainMethods } from './chain-methods';
+import { claimMethods } from './claim-methods';
+import { discoverMethods } from './discover-methods';
 import { feedMethods } from './feed-methods';
-import { marketMethods } from './market-methods';
+import { priceMethods } from './price-methods';
 import { profileMethods } from './profile-methods';
+import { purchaseMethods } from './purchase-methods';
 import type { BackendState } from './state';
 
 // The backend's Connect service over the fixture catalogue. In test mode every method first
@@ -31,8 +34,11 @@ const servicePrefix = `/${DravolinService.typeName}/`;
 export function dravolinImpl(state: BackendState): Impl {
   return {
     ...feedMethods(state),
-    ...exploreMethods(state),
-    ...marketMethods(state),
+    ...discoverMethods(state),
+    ...priceMethods(state),
+    ...purchaseMethods(state),
+    ...claimMethods(state),
+    ...chainMethods(state),
     ...profileMethods(state),
   };
 }
@@ -102,7 +108,8 @@ export function dravolinRoutes(state: BackendState, control?: BackendControl): H
   };
   const adapter = connectNodeAdapter({
     routes,
-    contextValues: (req) => createContextValues().set(nodeRequestKey, req),
+    contextValues: (req) =>
+      createContextValues().set(nodeRequestKey, req).set(hostedAuthKey, state.auth),
   });
   return async (req, res, url) => {
     if (!url.pathname.startsWith(servicePrefix)) return false;

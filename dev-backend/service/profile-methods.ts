@@ -19,7 +19,7 @@ import {
   pageOf,
   publishedAt,
 } from './catalogue';
-import { claimableOf } from './market-methods';
+import { claimableOf } from './claim-methods';
 import type { BackendState } from './state';
 
 type Impl = ServiceImpl<typeof DravolinService>;

@@ -1,4 +1,5 @@
 import type { RequestRecord, Scenario } from '../control';
+import type { ChainScenario } from '../service/chain-ledger';
 
 // The client of the local backend's test-mode control routes (see `controlRoutes` in
 // dev-backend/control.ts), shared by Node tests (test-backend.ts) and browser tests (e2e/support).
@@ -23,6 +24,8 @@ export interface ControlClient {
   session(walletAddress?: string): Promise<TestSession>;
   /** The launch time (Unix seconds) that the discover list reports until the next reset. */
   setExploreLaunch(timestamp: number): Promise<void>;
+  /** How the local chain behaves until the next reset. */
+  chain(scenario: ChainScenario): Promise<void>;
 }
 
 export function controlClient(origin: string): ControlClient {
@@ -54,6 +57,9 @@ export function controlClient(origin: string): ControlClient {
         requests: RequestRecord[];
       };
       return body.requests;
+    },
+    chain: async (scenario) => {
+      await control('POST', 'chain', { scenario });
     },
     session: async (walletAddress) =>
       (await (

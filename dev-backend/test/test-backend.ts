@@ -90,6 +90,7 @@ export function testBackendPerFile(): TestBackend {
     requests: (path) => current().requests(path),
     session: (walletAddress) => current().session(walletAddress),
     setExploreLaunch: (timestamp) => current().setExploreLaunch(timestamp),
+    chain: (scenario) => current().chain(scenario),
     transport: (accessToken) => current().transport(accessToken),
     signedIn: (walletAddress) => current().signedIn(walletAddress),
     close: () => current().close(),

@@ -1,4 +1,5 @@
 import type { RequestRecord, Scenario } from '../../dev-backend/control';
+import type { ChainScenario } from '../../dev-backend/service/chain-ledger';
 import { controlClient } from '../../dev-backend/test/control-client';
 import { testBackendOrigin } from '../ports';
 
@@ -24,4 +25,9 @@ export function seenRequests(path: string): Promise<RequestRecord[]> {
 /** The launch time (Unix seconds) that the discover list reports until the next reset. */
 export function setExploreLaunch(timestamp: number): Promise<void> {
   return client.setExploreLaunch(timestamp);
+}
+
+/** How the local chain behaves until the next reset (see `dev-backend/service/chain-ledger.ts`). */
+export function chainScenario(scenario: ChainScenario): Promise<void> {
+  return client.chain(scenario);
 }

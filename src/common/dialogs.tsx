@@ -1,5 +1,8 @@
-import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { appRouterProvider } from '../app/router/app-router';
+import { readOnlyStore } from './read-only-store';
 
 export interface DialogControls<T> {
   /** Closes the dialog with a result (or none). */
@@ -8,19 +11,16 @@ export interface DialogControls<T> {
   isOpen: () => boolean;
 }
 
-interface OpenDialog {
+export interface OpenDialog {
   readonly id: number;
   readonly render: () => ReactNode;
 }
 
-let dialogs: readonly OpenDialog[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const store = createStore<readonly OpenDialog[]>(() => []);
 
-function publish(next: readonly OpenDialog[]): void {
-  dialogs = next;
-  for (const listener of listeners) listener();
-}
+/** The open dialogs, bottom first; read-only: they open through `showDialog` and close themselves. */
+export const dialogStore = readOnlyStore(store);
 
 /**
  * Opens a dialog or sheet above every page and resolves with its result when it closes. The
@@ -37,7 +37,7 @@ export function showDialog<T>(
       if (!open) return;
       open = false;
       if (!fromBack) removeBackEntry();
-      publish(dialogs.filter((d) => d.id !== id));
+      store.setState((open) => open.filter((d) => d.id !== id), true);
       resolve(result);
     };
     const controls: DialogControls<T> = {
@@ -45,18 +45,13 @@ export function showDialog<T>(
       isOpen: () => open,
     };
     removeBackEntry = appRouterProvider().pushOverlay(() => finish(undefined, true));
-    publish([...dialogs, { id, render: () => render(controls) }]);
+    store.setState((open) => [...open, { id, render: () => render(controls) }], true);
   });
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 /** The app's one mount point for dialogs and sheets. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => dialogs);
+  const open = useStore(store);
   return (
     <>
       {open.map((dialog) => (

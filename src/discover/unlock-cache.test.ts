@@ -3,7 +3,11 @@ import { createStore } from 'zustand/vanilla';
 import { AppAuthState, type AuthUser } from '../wallet/app-auth-state';
 import { UnlockCacheNotifier } from './unlock-cache';
 
-const signedIn = new AppAuthState({ id: 'u-1' } as AuthUser, 't', 'w', false, false);
+const signedIn = new AppAuthState({
+  user: { id: 'u-1' } as AuthUser,
+  authToken: 't',
+  walletAddress: 'w',
+});
 
 function cache() {
   const auth = createStore<AppAuthState>(() => signedIn);

@@ -23,6 +23,7 @@ import { useTranslation } from 'react-i18next';
 import type { ApiTransport } from '../api/api-transport';
 import { translateContent } from '../api/dravolin-service-client';
 import { showDialog } from '../common/dialogs';
+import { errorText } from '../common/error-text';
 import { MarkdownText, translationMarkdownScale } from './MarkdownText';
 import { draggedSheetSize, dragMovesSheet, releasedSheetSize, type SheetSizes } from './sheet-drag';
 import { translationLanguageName } from './translation-language';
@@ -49,10 +50,6 @@ interface TranslationSheetState {
 const sizes: SheetSizes = { initial: 0.55, min: 0.3, max: 0.92 };
 const loading: TranslationSheetState = { status: 'loading', translatedText: '', errorText: '' };
 
-function errorTextOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Asks the backend for one text's translation when it opens and on each retry. */
 function useContentTranslation(
   transport: ApiTransport,
@@ -78,7 +75,7 @@ function useContentTranslation(
       setState({ status: translatedText === '' ? 'empty' : 'done', translatedText, errorText: '' });
     } catch (error) {
       if (run.current !== current) return;
-      setState({ status: 'error', translatedText: '', errorText: errorTextOf(error) });
+      setState({ status: 'error', translatedText: '', errorText: errorText(error) });
     }
   }, [transport, itemUuid, contentType, targetLanguage]);
 

@@ -1,5 +1,6 @@
 import { alpha } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { brandCss } from '../app/theme/brand-colours';
 
 export interface RichContentColours {
   readonly mode: 'light' | 'dark';
@@ -25,9 +26,9 @@ export function richContentStyleSheet({
   const t85 = alpha(t, 0.85);
   const t70 = alpha(t, 0.7);
   const t45 = alpha(t, 0.45);
-  const accent = dark ? '#9FE870' : '#163300';
+  const accent = dark ? brandCss.lime : brandCss.darkGreen;
   const codeFill = dark ? '#23251E' : '#F0F1EC';
-  const rule = `1px solid ${dark ? alpha('#FFFFFF', 0x1e / 255) : alpha('#0E0F0C', 0x1e / 255)}`;
+  const rule = `1px solid ${dark ? brandCss.darkLine : brandCss.lightLine}`;
   const heading = (
     fontSize: number,
     fontWeight: number,
@@ -94,7 +95,7 @@ export function richContentStyleSheet({
     '& code': {
       fontFamily: codeFont,
       fontSize: 13.5,
-      color: dark ? '#CDFFAD' : '#163300',
+      color: dark ? brandCss.lightLime : brandCss.darkGreen,
       backgroundColor: codeFill,
       paddingLeft: 5,
       paddingRight: 5,

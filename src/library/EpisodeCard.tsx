@@ -4,6 +4,7 @@ import { alpha, Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
+import { brandCss } from '../app/theme/brand-colours';
 import { formatRelativeTime } from '../common/format';
 import { PlainTextPreview } from './PlainTextPreview';
 
@@ -12,12 +13,7 @@ type EpisodeFields = Pick<
   'imageUrl' | 'feedTitle' | 'title' | 'description' | 'authors' | 'mediaDurationLabel' | 'pubDate'
 >;
 
-const brandLime = '#9FE870';
-const brandDarkGreen = '#163300';
-const darkSurface = '#1C1E18';
-const darkBackground = '#0E0F0C';
-
-const cardBackground = (isDark: boolean) => (isDark ? darkSurface : '#FFFFFF');
+const cardBackground = (isDark: boolean) => (isDark ? brandCss.darkSurface : brandCss.white);
 
 function CardFrame({
   isDark,
@@ -39,7 +35,7 @@ function CardFrame({
         borderRadius: '16px',
         overflow: 'hidden',
         bgcolor: cardBackground(isDark),
-        border: `1px solid ${alpha(isDark ? '#FFFFFF' : darkBackground, 0.12)}`,
+        border: `1px solid ${alpha(isDark ? brandCss.white : brandCss.darkBackground, 0.12)}`,
         boxShadow: `0 ${shadow.offset}px ${shadow.blur}px -4px rgba(0, 0, 0, ${shadow.opacity})`,
       }}
     >
@@ -60,7 +56,7 @@ export function DurationBadge({ label }: { label: string }) {
         py: '3px',
         borderRadius: '6px',
         bgcolor: 'rgba(0, 0, 0, 0.55)',
-        color: '#FFFFFF',
+        color: brandCss.white,
         flexShrink: 0,
       }}
     >
@@ -228,7 +224,7 @@ export function EpisodeCardTextOnly({ item, isDark }: { item: EpisodeFields; isD
         sx={{
           width: 4,
           flexShrink: 0,
-          background: `linear-gradient(to bottom, ${brandLime}, ${brandDarkGreen})`,
+          background: `linear-gradient(to bottom, ${brandCss.lime}, ${brandCss.darkGreen})`,
         }}
       />
       <Box sx={{ flex: 1, minWidth: 0, pl: '14px', pt: '14px', pr: '14px', pb: '12px' }}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../common/dialogs';
-import { snackBarStore } from '../common/snackbar';
+import { dismissSnackBar, snackBarStore } from '../common/snackbar';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
 import { DatabaseLockedError, type SqlConnection } from '../storage/sql-connection';
@@ -49,7 +49,8 @@ const dao = () => feedSubscriptionDaoProvider();
 beforeEach(async () => {
   fault.failDeletes = false;
   fault.lockedReads = 0;
-  snackBarStore.setState({ current: null });
+  const shown = snackBarStore.getState().current;
+  if (shown) dismissSnackBar(shown.id);
   const existing = await dao().all();
   await dao().deleteSubscriptionsByUuids(existing.map((row) => row.uuid));
   await dao().upsertAll(

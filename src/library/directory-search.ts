@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { isJsonObject } from '../common/json-object';
 
 // The podcast directory search (the iTunes Search form) and the state of the import sheet's
 // search view.
@@ -30,17 +31,14 @@ export function directorySearchResultFromJson(row: Record<string, unknown>): Dir
   };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The rows of an answer with a feed link, in the directory's order; a foreign shape throws. */
 export function parseDirectoryAnswer(body: string): DirectorySearchResult[] {
   const answer: unknown = JSON.parse(body);
-  if (!isObject(answer)) throw new Error('The directory answer is not a JSON object');
+  if (!isJsonObject(answer)) throw new Error('The directory answer is not a JSON object');
   const rows = answer.results ?? [];
   if (!Array.isArray(rows)) throw new Error('The directory answer\'s "results" is not a list');
   return rows
-    .filter(isObject)
+    .filter(isJsonObject)
     .map(directorySearchResultFromJson)
     .filter((result) => result.feedUrl !== '');
 }

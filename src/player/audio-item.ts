@@ -1,5 +1,5 @@
+import { isJsonObject } from '../common/json-object';
 import { DateTime } from './date-time';
-import { isJsonObject } from './json-object';
 import { debugText } from './value-text';
 
 /** What the media session shows for the current episode; durations in milliseconds. */

@@ -6,6 +6,7 @@ import {
   map,
   throttleTime,
 } from 'rxjs';
+import { errorText } from '../common/error-text';
 import { type AudioEngine, LoadSupersededError, type ProcessingState } from './audio-engine';
 import type { AudioItem, MediaItem } from './audio-item';
 import { audioServiceConfig } from './audio-service-config';
@@ -31,8 +32,6 @@ export const initialPlaybackState: SessionPlaybackState = {
 export const minSpeed = 0.5;
 export const maxSpeed = 3.0;
 const positionWindowMs = 200;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Carries out the media session's and the service's commands on the one engine. */
 export class AudioPlayerHandler {

@@ -1,4 +1,6 @@
 import { BehaviorSubject, combineLatest, type Observable } from 'rxjs';
+import { errorText } from '../common/error-text';
+import { memoised } from '../common/memoised';
 import { PlaybackStateStore } from '../storage/playback-state-store';
 import { PreferenceKeys } from '../storage/preference-keys';
 import { openPreferences, type PreferencesStore } from '../storage/preferences';
@@ -46,8 +48,6 @@ export function combinePlayerState(
 const wasReplaced = (error: unknown, isNewestLoad: boolean) =>
   !isNewestLoad || error instanceof LoadSupersededError;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The single front of playback: every play, pause, seek, skip and speed change goes through it. */
 export class AudioPlayerService {
   private static shared: AudioPlayerService | undefined;
@@ -55,7 +55,6 @@ export class AudioPlayerService {
   private prefs: PreferencesStore | undefined;
   private store: PlaybackStateStore | undefined;
   private throttle: SaveThrottle | undefined;
-  private initializing: Promise<void> | undefined;
   /** Each load takes a number; a load that is no longer the newest stops where it is. */
   private loadRun = 0;
   private readonly state = new BehaviorSubject(new PlayerState());
@@ -85,13 +84,7 @@ export class AudioPlayerService {
   }
 
   /** Overlapping calls share one run; a failed run may be tried again. */
-  init(): Promise<void> {
-    this.initializing ??= this.runInit().catch((error: unknown) => {
-      this.initializing = undefined;
-      throw error;
-    });
-    return this.initializing;
-  }
+  readonly init: () => Promise<void> = memoised(() => this.runInit());
 
   async ensureInitialized(): Promise<void> {
     await this.init();

@@ -6,6 +6,7 @@ import {
   merge,
   type Observable,
 } from 'rxjs';
+import { errorText } from '../common/error-text';
 import {
   type AudioEngine,
   type AudioSource,
@@ -190,7 +191,7 @@ export class HtmlAudioEngine implements AudioEngine {
         this.detachStreaming = () => player.reset();
       }
     } catch (error) {
-      fatal(error instanceof Error ? error.message : String(error));
+      fatal(errorText(error));
     }
   }
 

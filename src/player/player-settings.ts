@@ -1,4 +1,4 @@
-import { isJsonObject } from './json-object';
+import { isJsonObject } from '../common/json-object';
 import { debugText } from './value-text';
 
 export interface PlayerSettingsJson {

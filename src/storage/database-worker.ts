@@ -1,12 +1,13 @@
 // The module worker that owns the database file. The opfs-sahpool VFS keeps the file in the
 // origin-private file system and needs no cross-origin isolation, so media from any host loads.
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { errorText } from '../common/error-text';
+import { memoised } from '../common/memoised';
 import type { DatabaseReply, DatabaseRequest } from './database-protocol';
-import { onceUntilFailure } from './once-until-failure';
 import { SqlError } from './sql-connection';
 import { databaseFileName, prepareDatabase, runStatements } from './sql-engine';
 
-const loadSqlite = onceUntilFailure(async () => {
+const loadSqlite = memoised(async () => {
   const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
   return sqlite3InitModule();
 });
@@ -18,7 +19,7 @@ function resolveDatabaseFile(): string {
   return `/${databaseFileName}`;
 }
 
-const openDatabase = onceUntilFailure(async (): Promise<Database> => {
+const openDatabase = memoised(async (): Promise<Database> => {
   const file = resolveDatabaseFile();
   const sqlite3 = await loadSqlite();
   // A failed start (another tab holds the files) must neither delete the stored pool nor be
@@ -50,7 +51,7 @@ async function answer(request: DatabaseRequest): Promise<DatabaseReply> {
     return {
       id: request.id,
       ok: false,
-      message: error instanceof Error ? error.message : String(error),
+      message: errorText(error),
       // What the file system throws while another tab holds the file's access handles.
       locked: error instanceof Error && error.name === 'NoModificationAllowedError',
     };

@@ -1,16 +1,16 @@
 // SQLite in memory on the caller's thread, for Node: tests and benchmarks run the same engine
 // and statements as the browser's worker, without a file.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { onceUntilFailure } from './once-until-failure';
+import { memoised } from '../common/memoised';
 import type { SqlConnection } from './sql-connection';
 import { prepareDatabase, runStatements } from './sql-engine';
 
-const loadSqlite = onceUntilFailure(() => sqlite3InitModule());
+const loadSqlite = memoised(() => sqlite3InitModule());
 
 export function openMemoryConnection(): SqlConnection {
   let db: Promise<Database> | null = null;
   let closed = false;
-  const open = onceUntilFailure(async (): Promise<Database> => {
+  const open = memoised(async (): Promise<Database> => {
     const sqlite3 = await loadSqlite();
     const opened = new sqlite3.oo1.DB(':memory:', 'c');
     prepareDatabase(opened);

@@ -1,6 +1,6 @@
+import { isJsonObject } from '../common/json-object';
 import { AudioItem } from '../player/audio-item';
 import { DateTime } from '../player/date-time';
-import { isJsonObject } from '../player/json-object';
 import { PlayerState } from '../player/player-state';
 import { PreferenceKeys } from './preference-keys';
 import { openPreferences, type PreferencesStore } from './preferences';

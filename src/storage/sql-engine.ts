@@ -1,6 +1,7 @@
 // What runs next to SQLite itself, shared by the browser's worker and the in-memory engine of
 // Node tests, so both execute the same statements the same way.
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { errorText } from '../common/error-text';
 import { createFeedSubscriptionsTable } from './feed-subscriptions-table';
 import {
   SqlError,
@@ -19,7 +20,7 @@ const schemaStatements = [createFeedSubscriptionsTable];
 
 function toSqlError(error: unknown): SqlError {
   if (error instanceof SqlError) return error;
-  return new SqlError(error instanceof Error ? error.message : String(error));
+  return new SqlError(errorText(error));
 }
 
 function readValue(value: unknown): SqlValue {

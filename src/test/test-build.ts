@@ -14,4 +14,5 @@ export async function registerTestBuildHooks(): Promise<void> {
   void import('./player-hooks').then((hooks) => hooks.registerPlayerHooks());
   void import('./database-hooks').then((hooks) => hooks.registerDatabaseHooks());
   void import('./feed-import-hooks').then((hooks) => hooks.registerFeedImportHooks());
+  void import('./purchase-hooks').then((hooks) => hooks.registerPurchaseHooks());
 }

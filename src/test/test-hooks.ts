@@ -82,6 +82,11 @@ export interface TestHooks {
   listSubscriptions(): Promise<FeedSubscriptionJson[]>;
   // Benchmarks (feed-import-hooks.ts, loaded after start-up).
   benchmarkOpmlImport(text: string, uuidPrefix: string): Promise<OpmlImportTiming>;
+  // Purchases (purchase-hooks.ts, loaded after start-up).
+  /** The episode's price card on a page of its own. */
+  showPriceCard(itemUuid: string): Promise<void>;
+  /** What the unlock cache knows of the episode: null when nothing. */
+  unlockedByItemUuid(itemUuid: string): boolean | null;
 }
 
 export type TestHookName = keyof TestHooks;

@@ -1,7 +1,7 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import WalletIcon from '@mui/icons-material/Wallet';
 import { Box, Button, CircularProgress, SwipeableDrawer, Typography } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showDialog } from '../common/dialogs';
 import { mapErrorToMessage } from '../common/error-messages';
@@ -13,8 +13,9 @@ import { preloadWallet } from './wallet-provider';
 function LoginSheet({ close }: { close: () => void }) {
   const { t } = useTranslation();
   const isLoading = useAuthState((state) => state.isLoading);
-  // Kept from creation, so that taking the sheet down can still cancel the sign-in.
-  const notifier = useRef(authNotifier()).current;
+  // Kept from creation, so that taking the sheet down can still cancel the sign-in; state, not a
+  // ref, so that rendering reads no ref.
+  const [notifier] = useState(authNotifier);
   const mounted = useRef(false);
 
   useEffect(() => {

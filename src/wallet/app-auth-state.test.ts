@@ -3,7 +3,7 @@ import { AppAuthState, type AuthUser } from './app-auth-state';
 import { handleAuthStateChange } from './auth-state-change';
 
 const user = { id: 'u-1', aud: 'authenticated' } as AuthUser;
-const signedIn = new AppAuthState(user, 'token', 'Addr', false, false);
+const signedIn = new AppAuthState({ user, authToken: 'token', walletAddress: 'Addr' });
 
 describe('AppAuthState', () => {
   it('keeps what is not given and clears what is given as null', () => {
@@ -11,7 +11,7 @@ describe('AppAuthState', () => {
     expect(
       signedIn
         .copyWith({ user: null })
-        .equals(new AppAuthState(null, 'token', 'Addr', false, false)),
+        .equals(new AppAuthState({ authToken: 'token', walletAddress: 'Addr' })),
     ).toBe(true);
     expect(
       signedIn.copyWith({ authToken: null, walletAddress: null, isLoading: true }),

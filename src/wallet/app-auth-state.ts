@@ -2,8 +2,11 @@ import type { User } from '@supabase/auth-js';
 
 export type AuthUser = User;
 
-/** Fields to change; `undefined` keeps a value, `null` clears a nullable one. */
-export interface AppAuthStateChanges {
+/**
+ * The state's fields, each optional: absent ones are null or false. In `copyWith`, `undefined`
+ * keeps a value and `null` clears a nullable one.
+ */
+export interface AppAuthStateFields {
   readonly user?: AuthUser | null;
   readonly authToken?: string | null;
   readonly walletAddress?: string | null;
@@ -20,24 +23,31 @@ function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
 
 /** Who the listener is: the hosted-auth user and the wallet that signed in. */
 export class AppAuthState {
-  static readonly empty = new AppAuthState(null, null, null, false, false);
+  static readonly empty = new AppAuthState();
 
-  constructor(
-    readonly user: AuthUser | null,
-    readonly authToken: string | null,
-    readonly walletAddress: string | null,
-    readonly isWalletMismatch: boolean,
-    readonly isLoading: boolean,
-  ) {}
+  readonly user: AuthUser | null;
+  readonly authToken: string | null;
+  readonly walletAddress: string | null;
+  readonly isWalletMismatch: boolean;
+  readonly isLoading: boolean;
 
-  copyWith(changes: AppAuthStateChanges): AppAuthState {
-    return new AppAuthState(
-      changes.user === undefined ? this.user : changes.user,
-      changes.authToken === undefined ? this.authToken : changes.authToken,
-      changes.walletAddress === undefined ? this.walletAddress : changes.walletAddress,
-      changes.isWalletMismatch ?? this.isWalletMismatch,
-      changes.isLoading ?? this.isLoading,
-    );
+  constructor(fields: AppAuthStateFields = {}) {
+    this.user = fields.user ?? null;
+    this.authToken = fields.authToken ?? null;
+    this.walletAddress = fields.walletAddress ?? null;
+    this.isWalletMismatch = fields.isWalletMismatch ?? false;
+    this.isLoading = fields.isLoading ?? false;
+  }
+
+  copyWith(changes: AppAuthStateFields): AppAuthState {
+    return new AppAuthState({
+      user: changes.user === undefined ? this.user : changes.user,
+      authToken: changes.authToken === undefined ? this.authToken : changes.authToken,
+      walletAddress:
+        changes.walletAddress === undefined ? this.walletAddress : changes.walletAddress,
+      isWalletMismatch: changes.isWalletMismatch ?? this.isWalletMismatch,
+      isLoading: changes.isLoading ?? this.isLoading,
+    });
   }
 
   equals(other: unknown): boolean {

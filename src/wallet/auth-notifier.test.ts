@@ -254,7 +254,9 @@ describe('signInWithSolana', () => {
     const setup = await setUp({ wallet: wallet.adapter, saved });
     await expect(setup.notifier.signInWithSolana()).rejects.toThrow(message);
     expect(
-      state(setup).equals(new AppAuthState(null, saved.token, saved.address, false, false)),
+      state(setup).equals(
+        new AppAuthState({ authToken: saved.token, walletAddress: saved.address }),
+      ),
     ).toBe(true);
     expect(setup.prefs.getString(PreferenceKeys.solanaAuthToken)).toBe(saved.token);
     expect(wallet.sessions).toHaveLength(1);

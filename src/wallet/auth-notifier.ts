@@ -1,9 +1,10 @@
 import type { Subscription } from '@supabase/auth-js';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { HostedAuthClient } from '../app/hosted-auth';
+import { type ReadOnlyStore, readOnlyStore } from '../common/read-only-store';
 import { PreferenceKeys } from '../storage/preference-keys';
 import type { PreferencesStore } from '../storage/preferences';
-import { AppAuthState, type AppAuthStateChanges, type AuthUser } from './app-auth-state';
+import { AppAuthState, type AppAuthStateFields, type AuthUser } from './app-auth-state';
 import { buildSignInMessage } from './sign-in-message';
 import type { AppIdentity, WalletAdapter, WalletSession } from './wallet-adapter';
 
@@ -31,20 +32,23 @@ export class SignInError extends Error {
 
 /** Holds the auth state and signs the listener in with a wallet and out again. */
 export class AuthNotifier {
-  readonly store: StoreApi<AppAuthState>;
+  private readonly writable: StoreApi<AppAuthState>;
+  /** Read-only: the state changes only through the intents below. */
+  readonly store: ReadOnlyStore<AppAuthState>;
   private authSubscription: Subscription | undefined;
   private openWalletSession: WalletSession | undefined;
 
   constructor(private readonly deps: AuthNotifierDeps) {
-    this.store = createStore<AppAuthState>(() => this.build());
+    this.writable = createStore<AppAuthState>(() => this.build());
+    this.store = readOnlyStore(this.writable);
   }
 
   private get state(): AppAuthState {
     return this.store.getState();
   }
 
-  private update(changes: AppAuthStateChanges): void {
-    this.store.setState(this.state.copyWith(changes), true);
+  private update(changes: AppAuthStateFields): void {
+    this.writable.setState(this.state.copyWith(changes), true);
   }
 
   private build(): AppAuthState {
@@ -56,7 +60,12 @@ export class AuthNotifier {
     const user = this.deps.restoredUser();
     const token = this.deps.prefs.getString(PreferenceKeys.solanaAuthToken);
     const address = this.deps.prefs.getString(PreferenceKeys.solanaWalletAddress);
-    return new AppAuthState(user, token, address, false, user !== null && token !== null);
+    return new AppAuthState({
+      user,
+      authToken: token,
+      walletAddress: address,
+      isLoading: user !== null && token !== null,
+    });
   }
 
   private finishInitialLoad(): void {
@@ -130,7 +139,7 @@ export class AuthNotifier {
     // This device's session goes first, so a backend that cannot be reached cannot keep it alive
     // (the default global sign-out keeps it when the revoke request fails).
     await this.deps.hostedAuth.auth.signOut({ scope: 'local' });
-    this.store.setState(AppAuthState.empty, true);
+    this.writable.setState(AppAuthState.empty, true);
   }
 
   markWalletMismatch(): void {

@@ -2,9 +2,12 @@ import {
   createKeyPairFromPrivateKeyBytes,
   getBase58Decoder,
   getTransactionDecoder,
+  getTransactionEncoder,
+  type SignatureBytes,
   signBytes,
 } from '@solana/kit';
 import { memoised } from '../common/memoised';
+import { toBase64 } from './bytes';
 import { PendingCalls } from './pending-calls';
 import {
   type AppIdentity,
@@ -57,11 +60,50 @@ async function devAccount(seedText: string): Promise<DevAccount> {
 const sameBytes = (a: Uint8Array, b: Uint8Array) =>
   a.length === b.length && a.every((byte, i) => byte === b[i]);
 
+/** Sends a signed transaction to a cluster; false when the cluster refuses it. */
+export type TransactionSender = (signed: Uint8Array) => Promise<boolean>;
+
+/** A cluster's answer to `sendTransaction`: the signature, or why it refused. */
+export interface ClusterAnswer {
+  readonly result?: string;
+  readonly error?: { readonly code: number; readonly message: string };
+}
+
+/** One JSON-RPC `sendTransaction` of a signed transaction, as a wallet app sends it. */
+export async function sendToCluster(
+  clusterUrl: string,
+  signed: Uint8Array,
+): Promise<ClusterAnswer> {
+  const response = await fetch(clusterUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      jsonrpc: '2.0',
+      id: 1,
+      method: 'sendTransaction',
+      params: [toBase64(signed), { encoding: 'base64' }],
+    }),
+  });
+  return (await response.json()) as ClusterAnswer;
+}
+
+export function clusterSender(clusterUrl: string): TransactionSender {
+  return async (signed) => {
+    const answer = await sendToCluster(clusterUrl, signed);
+    if (typeof answer.result === 'string') return true;
+    console.debug(
+      `[DevWallet] The cluster refused the transaction: ${answer.error?.message ?? ''}`,
+    );
+    return false;
+  };
+}
+
 class DevClient implements WalletClient {
   constructor(
     private readonly settings: DevWalletSettings,
     private readonly accounts: readonly DevAccount[],
     private readonly calls: PendingCalls,
+    private readonly send: TransactionSender | undefined,
   ) {}
 
   authorize(_identity: AppIdentity, _cluster: string): Promise<WalletAuthorization | null> {
@@ -108,9 +150,19 @@ class DevClient implements WalletClient {
         const transaction = getTransactionDecoder().decode(bytes);
         const signer = this.accounts.find((a) => a.address in transaction.signatures);
         if (!signer) return [];
-        signatures.push(
-          new Uint8Array(await signBytes(signer.privateKey, transaction.messageBytes)),
-        );
+        const signature = await signBytes(signer.privateKey, transaction.messageBytes);
+        // As a wallet app does, a transaction the cluster refuses is reported as nothing sent.
+        if (this.send) {
+          const signed = getTransactionEncoder().encode({
+            ...transaction,
+            signatures: {
+              ...transaction.signatures,
+              [signer.address]: signature as SignatureBytes,
+            },
+          });
+          if (!(await this.send(new Uint8Array(signed)))) return [];
+        }
+        signatures.push(new Uint8Array(signature));
       }
       return signatures;
     });
@@ -137,6 +189,7 @@ class DevSession implements WalletSession {
   constructor(
     private readonly settings: DevWalletSettings,
     private readonly accounts: readonly DevAccount[],
+    private readonly send: TransactionSender | undefined,
   ) {}
 
   startActivityForResult(): Promise<void> {
@@ -147,7 +200,7 @@ class DevSession implements WalletSession {
     if (this.calls.isClosed) throw new WalletSessionError(sessionClosedMessage);
     // A listener who never answers has already come back from the wallet's screen.
     if (this.settings.neverAnswer) this.screenGone();
-    return new DevClient(this.settings, this.accounts, this.calls);
+    return new DevClient(this.settings, this.accounts, this.calls, this.send);
   }
 
   async close(): Promise<void> {
@@ -158,6 +211,10 @@ class DevSession implements WalletSession {
 
 export class DevWallet implements WalletAdapter {
   private settings = defaultDevWalletSettings;
+
+  /** Without a sender, signed transactions go nowhere. */
+  constructor(private readonly send?: TransactionSender) {}
+
   private readonly accounts = memoised(() => Promise.all(accountSeeds.map(devAccount)));
 
   /** Takes effect from the next session; settings not given return to their defaults. */
@@ -171,6 +228,6 @@ export class DevWallet implements WalletAdapter {
   }
 
   async createSession(): Promise<WalletSession> {
-    return new DevSession(this.settings, await this.accounts());
+    return new DevSession(this.settings, await this.accounts(), this.send);
   }
 }

@@ -1,4 +1,5 @@
 import type { MobileWallet, Scenario } from '@solana-mobile/mobile-wallet-adapter-protocol';
+import { errorText } from '../common/error-text';
 import { memoised } from '../common/memoised';
 import { fromBase64, toBase64 } from './bytes';
 import { PendingCalls } from './pending-calls';
@@ -27,8 +28,7 @@ export const loadMobileWalletAdapter = memoised(
 
 function sessionError(error: unknown): WalletSessionError {
   if (error instanceof WalletSessionError) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new WalletSessionError(message, { cause: error });
+  return new WalletSessionError(errorText(error), { cause: error });
 }
 
 /** The wallet's screen is gone when the page, hidden by the wallet app, is shown again. */

@@ -4,7 +4,7 @@ import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import type { ApiTransport } from '../api/api-transport';
 import { AppAuthState, type AuthUser } from './app-auth-state';
 import { ClaimNotifier } from './claim-notifier';
-import { DevWallet, type DevWalletSettings } from './dev-wallet';
+import { clusterSender, DevWallet, type DevWalletSettings } from './dev-wallet';
 import { PurchaseNotifier } from './purchase-notifier';
 import { PurchaseState } from './purchase-state';
 import {
@@ -73,12 +73,16 @@ function deps(): FlowDeps {
 }
 
 async function signIn(settings: Partial<DevWalletSettings> = {}, token: string | null = 'saved') {
-  wallet = new DevWallet();
+  wallet = new DevWallet(clusterSender(`${backend.origin}/cluster`));
   [address] = (await wallet.addresses()) as [string];
   wallet.configure(settings);
   const session = await backend.session(address);
   transport = backend.transport(session.access_token);
-  auth = new AppAuthState({ id: session.user.id } as AuthUser, token, address, false, false);
+  auth = new AppAuthState({
+    user: { id: session.user.id } as AuthUser,
+    authToken: token,
+    walletAddress: address,
+  });
 }
 
 beforeEach(async () => {
@@ -120,7 +124,6 @@ describe('PurchaseNotifier.purchase', () => {
     const notifier = new PurchaseNotifier(deps());
     const states: string[] = [];
     notifier.store.subscribe((state) => void states.push(state.toString()));
-    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } }, 2);
     await notifier.purchase(unlock);
 
     const signature = notifier.state.txSignature!;
@@ -133,8 +136,9 @@ describe('PurchaseNotifier.purchase', () => {
     expect(await calls('RequestPurchaseSignature')).toEqual([
       { resourceOnchainId: '2', desiredRole: 'consumer' },
     ]);
+    // The local chain confirms on the second poll.
     expect(await calls('CheckTxStatus')).toEqual(
-      Array(3).fill({ type: 'purchase', txSignature: signature }),
+      Array(2).fill({ type: 'purchase', txSignature: signature }),
     );
     expect(getTransactionDecoder().decode(sent[0]!).signatures).toHaveProperty(address);
     expect(logged.map((line) => line.replace(/success: \S+$/, 'success: <sig>'))).toEqual([
@@ -155,8 +159,7 @@ describe('PurchaseNotifier.purchase', () => {
       'SOL_LOG: [MWA] Activity closed by user',
       'SOL_LOG: [Step 6] Polling backend for Indexer confirmation...',
       'SOL_LOG: [Poll 1/15] confirmed=false',
-      'SOL_LOG: [Poll 2/15] confirmed=false',
-      'SOL_LOG: [Poll 3/15] confirmed=true',
+      'SOL_LOG: [Poll 2/15] confirmed=true',
     ]);
   });
 
@@ -322,9 +325,9 @@ describe('ClaimNotifier.claim', () => {
     const notifier = new ClaimNotifier(deps());
     await notifier.claim(50_000_000n);
     expect(notifier.state.kind).toBe('success');
-    expect(await calls('CheckTxStatus')).toEqual([
-      { type: 'claim', txSignature: notifier.state.txSignature },
-    ]);
+    expect(await calls('CheckTxStatus')).toEqual(
+      Array(2).fill({ type: 'claim', txSignature: notifier.state.txSignature }),
+    );
     expect(logged.slice(0, 3)).toEqual([
       'CLAIM_LOG: >>> CLAIM START <<<',
       'CLAIM_LOG: [Step 1] Requesting claim signature + blockhash...',

@@ -110,6 +110,16 @@ async function pda(programId: Address, seeds: Uint8Array[]): Promise<Address> {
   return found;
 }
 
+/** The program's accounts that every instruction of a wallet uses. */
+async function programAccounts(programId: Address, wallet: Address) {
+  const [globalConfig, userRecord, vault] = await Promise.all([
+    pda(programId, [ascii('global_config')]),
+    pda(programId, [ascii('user_record'), keyBytes(wallet, 'wallet address')]),
+    pda(programId, [ascii('vault')]),
+  ]);
+  return { globalConfig, userRecord, vault };
+}
+
 const readonly = (a: Address) => ({ address: a, role: AccountRole.READONLY });
 const writable = (a: Address) => ({ address: a, role: AccountRole.WRITABLE });
 const signerWritable = (a: Address) => ({ address: a, role: AccountRole.WRITABLE_SIGNER });
@@ -127,12 +137,9 @@ export async function buildPurchaseInstruction(
   response: RequestPurchaseSignatureResponse,
   wallet: Address,
 ): Promise<Instruction> {
-  const walletKey = keyBytes(wallet, 'wallet address');
-  const [globalConfig, userRecord, resource, vault] = await Promise.all([
-    pda(programId, [ascii('global_config')]),
-    pda(programId, [ascii('user_record'), walletKey]),
+  const [{ globalConfig, userRecord, vault }, resource] = await Promise.all([
+    programAccounts(programId, wallet),
     pda(programId, [ascii('resource'), u64Bytes(response.resourceOnchainId)]),
-    pda(programId, [ascii('vault')]),
   ]);
   return {
     programAddress: programId,
@@ -163,12 +170,7 @@ export async function buildClaimInstruction(
   response: RequestClaimSignatureResponse,
   wallet: Address,
 ): Promise<Instruction> {
-  const walletKey = keyBytes(wallet, 'wallet address');
-  const [globalConfig, userRecord, vault] = await Promise.all([
-    pda(programId, [ascii('global_config')]),
-    pda(programId, [ascii('user_record'), walletKey]),
-    pda(programId, [ascii('vault')]),
-  ]);
+  const { globalConfig, userRecord, vault } = await programAccounts(programId, wallet);
   return {
     programAddress: programId,
     accounts: [

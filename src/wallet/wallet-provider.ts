@@ -1,3 +1,4 @@
+import { config } from '../app/config';
 import { memoised } from '../common/memoised';
 import { loadMobileWalletAdapter, mobileWalletAdapter } from './mwa-wallet';
 import type { WalletAdapter } from './wallet-adapter';
@@ -8,7 +9,9 @@ const devWalletBuild = import.meta.env.VITE_WALLET === 'dev';
 
 export const loadDevWallet = memoised(async () => {
   if (!devWalletBuild) throw new Error('This build has no dev wallet');
-  return new (await import('./dev-wallet')).DevWallet();
+  const { DevWallet, clusterSender } = await import('./dev-wallet');
+  // The local backend stands in for the cluster the wallet app would send to.
+  return new DevWallet(clusterSender(`${config.apiBaseUrl.replace(/\/$/, '')}/cluster`));
 });
 
 let adapter: WalletAdapter | undefined;

@@ -1,15 +1,8 @@
-import ExploreIcon from '@mui/icons-material/Explore';
-import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
-import PersonIcon from '@mui/icons-material/Person';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import PodcastsIcon from '@mui/icons-material/Podcasts';
-import PodcastsOutlinedIcon from '@mui/icons-material/PodcastsOutlined';
 import { alpha, Box, ButtonBase, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type HomeTabIndex, selectHomeTab, useHomeTabs } from './home-tabs';
-
-const brandLime = '#9FE870';
+import { brandCss } from '../theme/brand-colours';
+import { homeTabs, selectHomeTab, useHomeTabs } from './home-tabs';
 
 interface HomeBottomBarItemProps {
   icon: ReactNode;
@@ -41,7 +34,7 @@ export function HomeBottomBarItem({
           px: '18px',
           py: '10px',
           display: 'flex',
-          bgcolor: active ? alpha(brandLime, dark ? 0.18 : 0.1) : 'transparent',
+          bgcolor: active ? alpha(brandCss.lime, dark ? 0.18 : 0.1) : 'transparent',
           color: active
             ? theme.palette.primary.main
             : alpha(theme.palette.text.primary, dark ? 0.38 : 0.45),
@@ -59,11 +52,6 @@ export function HomeBottomBar() {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const { activeIndex } = useHomeTabs();
-  const items: { icon: ReactNode; activeIcon: ReactNode; label: string }[] = [
-    { icon: <ExploreOutlinedIcon />, activeIcon: <ExploreIcon />, label: t('nav.discover') },
-    { icon: <PodcastsOutlinedIcon />, activeIcon: <PodcastsIcon />, label: t('nav.feed') },
-    { icon: <PersonOutlineIcon />, activeIcon: <PersonIcon />, label: t('nav.profile') },
-  ];
   return (
     <Box
       component="nav"
@@ -82,17 +70,19 @@ export function HomeBottomBar() {
         WebkitBackdropFilter: 'blur(16px)',
         bgcolor: dark ? 'rgba(28, 30, 24, 0.5)' : 'rgba(255, 255, 255, 0.5)',
         boxShadow: dark
-          ? `0 8px 24px rgba(0, 0, 0, 0.4), 0 4px 32px -4px ${alpha(brandLime, 0.08)}`
+          ? `0 8px 24px rgba(0, 0, 0, 0.4), 0 4px 32px -4px ${alpha(brandCss.lime, 0.08)}`
           : '0 8px 24px rgba(0, 0, 0, 0.08)',
         zIndex: 2,
       }}
     >
-      {items.map((item, index) => (
+      {homeTabs.map(({ route, labelKey, icon: Icon, activeIcon: ActiveIcon }, index) => (
         <HomeBottomBarItem
-          key={item.label}
-          {...item}
+          key={route.name}
+          icon={<Icon />}
+          activeIcon={<ActiveIcon />}
+          label={t(labelKey)}
           active={activeIndex === index}
-          onTap={() => selectHomeTab(index as HomeTabIndex)}
+          onTap={() => selectHomeTab(index)}
         />
       ))}
     </Box>

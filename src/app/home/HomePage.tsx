@@ -1,11 +1,8 @@
 import { Box } from '@mui/material';
 import { Suspense, useEffect } from 'react';
 import { buildPage, preloadOtherPages } from '../router/route-pages';
-import { DiscoverRoute, FeedRoute, ProfileRoute } from '../router/routes';
 import { HomeBottomBar } from './HomeBottomBar';
-import { useHomeTabs } from './home-tabs';
-
-const tabRoutes = [DiscoverRoute, FeedRoute, ProfileRoute];
+import { homeTabs, useHomeTabs } from './home-tabs';
 
 /** The three tabs, each built on first visit and then kept alive under a cross-fade. */
 export default function HomePage() {
@@ -16,8 +13,8 @@ export default function HomePage() {
   }, []);
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      {tabRoutes.map((route, index) =>
-        visited.includes(index as 0 | 1 | 2) ? (
+      {homeTabs.map(({ route }, index) =>
+        visited.includes(index) ? (
           <Box
             key={route.name}
             data-tab={route.name}

@@ -1,26 +1,47 @@
+import ExploreIcon from '@mui/icons-material/Explore';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import PodcastsIcon from '@mui/icons-material/Podcasts';
+import PodcastsOutlinedIcon from '@mui/icons-material/PodcastsOutlined';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { readOnlyStore } from '../../common/read-only-store';
+import { DiscoverRoute, FeedRoute, ProfileRoute } from '../router/routes';
 
-export const homeTabs = ['DiscoverRoute', 'FeedRoute', 'ProfileRoute'] as const;
-export type HomeTabIndex = 0 | 1 | 2;
+/** The home page's tabs, in the bottom bar's order; a tab is known by its index here. */
+export const homeTabs = [
+  {
+    route: DiscoverRoute,
+    labelKey: 'nav.discover',
+    icon: ExploreOutlinedIcon,
+    activeIcon: ExploreIcon,
+  },
+  { route: FeedRoute, labelKey: 'nav.feed', icon: PodcastsOutlinedIcon, activeIcon: PodcastsIcon },
+  { route: ProfileRoute, labelKey: 'nav.profile', icon: PersonOutlineIcon, activeIcon: PersonIcon },
+] as const;
 
 interface HomeTabsState {
-  readonly activeIndex: HomeTabIndex;
+  /** An index into `homeTabs`. */
+  readonly activeIndex: number;
   /** Tabs shown at least once; they stay built from then on. */
-  readonly visited: readonly HomeTabIndex[];
+  readonly visited: readonly number[];
 }
 
-export const homeTabsStore = createStore<HomeTabsState>(() => ({ activeIndex: 0, visited: [0] }));
+const store = createStore<HomeTabsState>(() => ({ activeIndex: 0, visited: [0] }));
 
-export function selectHomeTab(index: HomeTabIndex): void {
-  const { activeIndex, visited } = homeTabsStore.getState();
-  if (index === activeIndex) return;
-  homeTabsStore.setState({
+/** Read-only: the tab changes only through `selectHomeTab`. */
+export const homeTabsStore = readOnlyStore(store);
+
+export function selectHomeTab(index: number): void {
+  const { activeIndex, visited } = store.getState();
+  if (index === activeIndex || !homeTabs[index]) return;
+  store.setState({
     activeIndex: index,
     visited: visited.includes(index) ? visited : [...visited, index],
   });
 }
 
 export function useHomeTabs(): HomeTabsState {
-  return useStore(homeTabsStore);
+  return useStore(store);
 }

@@ -1,3 +1,5 @@
+import { cssColour } from './colour';
+
 // The brand's colours as ARGB integers (alpha in the top byte).
 
 export const BrandColours = {
@@ -14,3 +16,10 @@ export const BrandColours = {
   /** The dark background at alpha 30 of 255. */
   lightLine: 0x1e0e0f0c,
 } as const;
+
+type BrandColour = keyof typeof BrandColours;
+
+/** The same colours as CSS texts ("#9fe870", "rgba(…)"), for styles outside the theme. */
+export const brandCss = Object.fromEntries(
+  Object.entries(BrandColours).map(([name, argb]) => [name, cssColour(argb)]),
+) as Record<BrandColour, string>;

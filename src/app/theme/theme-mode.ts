@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { type ReadOnlyStore, readOnlyStore } from '../../common/read-only-store';
 import { PreferenceKeys } from '../../storage/preference-keys';
 import { type PreferencesStore, sharedPreferencesProvider } from '../../storage/preferences';
 
@@ -22,15 +23,18 @@ export function themeModeAt(index: number | null): ThemeMode {
 }
 
 export class ThemeModeNotifier {
-  readonly store: StoreApi<ThemeMode>;
+  private readonly writable: StoreApi<ThemeMode>;
+  /** Read-only: the mode changes only through `setThemeMode`. */
+  readonly store: ReadOnlyStore<ThemeMode>;
 
   constructor(private readonly prefs: PreferencesStore) {
-    this.store = createStore<ThemeMode>(() => themeModeAt(readThemeModeIndex(prefs)));
+    this.writable = createStore<ThemeMode>(() => themeModeAt(readThemeModeIndex(prefs)));
+    this.store = readOnlyStore(this.writable);
   }
 
   /** The app re-themes at once; the promise completes once the store has kept the choice. */
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    this.store.setState(mode, true);
+    this.writable.setState(mode, true);
     await saveThemeModeIndex(this.prefs, themeModes.indexOf(mode));
   }
 }
@@ -43,15 +47,8 @@ export function themeModeNotifier(): ThemeModeNotifier {
   return notifier;
 }
 
-/** Read-only: the mode changes only through `setThemeMode`. */
-export const themeModeProvider: Pick<
-  StoreApi<ThemeMode>,
-  'getState' | 'getInitialState' | 'subscribe'
-> = {
-  getState: () => themeModeNotifier().store.getState(),
-  getInitialState: () => themeModeNotifier().store.getInitialState(),
-  subscribe: (listener) => themeModeNotifier().store.subscribe(listener),
-};
+/** The mode of the one notifier, read-only. */
+export const themeModeProvider = readOnlyStore(() => themeModeNotifier().store);
 
 export function useThemeMode(): ThemeMode {
   return useStore(themeModeProvider);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiTransport } from '../../src/api/api-transport';
 import * as api from '../../src/api/dravolin-service-client';
 import { RpcCode } from '../../src/api/rpc-error';
-import { testWalletAddress } from '../control';
+import { type ChainPayer, chainPayer } from '../test/chain-payer';
 import { testBackendPerFile } from '../test/test-backend';
 import { fromBase58 } from './signer';
 
@@ -13,10 +13,22 @@ const undiscoveredEpisode = '3f9d2b7e-0001-4c1a-8e5f-000000000001';
 
 const backend = testBackendPerFile();
 let transport: ApiTransport;
+let payer: ChainPayer;
 
 beforeEach(async () => {
   transport = await backend.signedIn();
+  payer = await chainPayer(backend);
 });
+
+/** Sends the transaction through the cluster and polls until the chain confirms it. */
+async function pay(unsigned: Uint8Array, type: 'purchase' | 'claim'): Promise<string> {
+  const { result, error } = await payer.send(unsigned);
+  if (!result) throw new Error(`the cluster refused: ${error?.message}`);
+  const poll = () => api.checkTxStatus(payer.transport, { type, txSignature: result });
+  expect((await poll()).confirmed).toBe(false);
+  expect((await poll()).confirmed).toBe(true);
+  return result;
+}
 
 const spki = (key: Uint8Array) =>
   createPublicKey({
@@ -28,6 +40,7 @@ const u64 = (message: Uint8Array, index: number) => Buffer.from(message).readBig
 
 describe('purchases', () => {
   it('signs an unlock with the buy signer over the terms and unlocks once the transaction is confirmed', async () => {
+    transport = payer.transport;
     const signed = await api.requestPurchaseSignature(transport, {
       resourceOnchainId: lockedResource,
       desiredRole: 'consumer',
@@ -45,15 +58,13 @@ describe('purchases', () => {
       signed.nonce,
     ];
     expect(terms.map((_, i) => u64(signed.message, i))).toEqual(terms);
-    expect(signed.message.subarray(56)).toEqual(fromBase58(testWalletAddress));
+    expect(signed.message.subarray(56)).toEqual(fromBase58(payer.address));
     expect(signed.platformFee + signed.vaultAmount).toBe(signed.basePriceLamports);
 
     expect(
       (await api.checkResourceUnlock(transport, { resourceOnchainId: lockedResource })).isUnlocked,
     ).toBe(false);
-    expect(
-      (await api.checkTxStatus(transport, { type: 'purchase', txSignature: 'sig' })).confirmed,
-    ).toBe(true);
+    await pay(await payer.purchaseBytes(signed), 'purchase');
     expect(
       (await api.checkResourceUnlock(transport, { resourceOnchainId: lockedResource })).isUnlocked,
     ).toBe(true);
@@ -66,13 +77,14 @@ describe('purchases', () => {
   });
 
   it('lets a curate give an undiscovered episode its id on chain', async () => {
+    transport = payer.transport;
     const before = await api.getResourcePrice(transport, { feedItemUuid: undiscoveredEpisode });
     expect(before).toMatchObject({ alreadyDiscovered: false, resourceOnchainId: 0n });
     expect(before.discovererPriceLamports).toBeGreaterThan(0n);
     const signed = await api.requestPurchaseSignature(transport, {
       feedItemUuid: undiscoveredEpisode,
     });
-    await api.checkTxStatus(transport, { type: 'purchase', txSignature: 'sig' });
+    await pay(await payer.purchaseBytes(signed), 'purchase');
     const after = await api.getResourcePrice(transport, { feedItemUuid: undiscoveredEpisode });
     expect(after).toMatchObject({
       alreadyDiscovered: true,
@@ -144,6 +156,7 @@ describe('purchases', () => {
 
 describe('claims', () => {
   it('signs a claim within the balance and moves it to claimed once confirmed', async () => {
+    transport = payer.transport;
     const balance = await api.getClaimableBalance(transport, {});
     await expect(
       api.requestClaimSignature(transport, { amountLamports: balance.claimableLamports + 1n }),
@@ -157,7 +170,7 @@ describe('claims', () => {
       verify(null, signed.message, spki(fromBase58(signed.withdrawSignerPubkey)), signed.signature),
     ).toBe(true);
     expect([u64(signed.message, 0), u64(signed.message, 1)]).toEqual([250_000_000n, signed.nonce]);
-    await api.checkTxStatus(transport, { type: 'claim', txSignature: 'claim-sig' });
+    const txSignature = await pay(await payer.claimBytes(signed), 'claim');
 
     const after = await api.getClaimableBalance(transport, {});
     expect(after.claimableLamports).toBe(balance.claimableLamports - 250_000_000n);
@@ -165,14 +178,17 @@ describe('claims', () => {
     const history = await api.listClaimHistory(transport, { page: 0, pageSize: 20 });
     expect(history.items[0]).toMatchObject({
       actualAmountLamports: 250_000_000n,
-      txSignature: 'claim-sig',
+      txSignature,
     });
   });
 
   it('answers no_balance once everything is claimed', async () => {
+    transport = payer.transport;
     const { claimableLamports } = await api.getClaimableBalance(transport, {});
-    await api.requestClaimSignature(transport, { amountLamports: claimableLamports });
-    await api.checkTxStatus(transport, { type: 'claim', txSignature: 'all' });
+    const signed = await api.requestClaimSignature(transport, {
+      amountLamports: claimableLamports,
+    });
+    await pay(await payer.claimBytes(signed), 'claim');
     await expect(
       api.requestClaimSignature(transport, { amountLamports: 1n }),
     ).rejects.toMatchObject({

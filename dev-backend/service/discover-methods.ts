@@ -2,8 +2,8 @@ import type { ServiceImpl } from '@connectrpc/connect';
 import type { DravolinService } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import { exploreLaunchedAgo, type ResourceFixture } from '../fixtures/economy';
 import { feeds } from '../fixtures/feeds';
-import { HttpError } from '../http';
-import { originOf, userOf } from './call-context';
+import { type Handler, readJson, sendJson } from '../http';
+import { originOf } from './call-context';
 import {
   anchorSeconds,
   exploreItem,
@@ -13,14 +13,15 @@ import {
   publishedAt,
   userCount,
 } from './catalogue';
+import { unlockedFor } from './resource-lookup';
 import type { BackendState } from './state';
 
-type Impl = ServiceImpl<typeof DravolinService>;
-export type ExploreMethods = Pick<Impl, 'listExploreItems'>;
+export type DiscoverMethods = Pick<ServiceImpl<typeof DravolinService>, 'listExploreItems'>;
 
 const day = 86_400n;
 
-export function exploreMethods(state: BackendState): ExploreMethods {
+/** The discover list: curated episodes, filtered, sorted and paged. */
+export function discoverMethods(state: BackendState): DiscoverMethods {
   return {
     listExploreItems(request, ctx) {
       const now = nowSeconds();
@@ -45,16 +46,22 @@ export function exploreMethods(state: BackendState): ExploreMethods {
         return category === '' || feed?.category?.toLowerCase() === category;
       });
       const key = (r: ResourceFixture) =>
-        request.sortBy === 'total_users' ? userCount(r) : -BigInt(r.discoveredAgo);
+        request.sortBy === 'total_users'
+          ? userCount(state.priceOf(r.resourceOnchainId))
+          : -BigInt(r.discoveredAgo);
       matching.sort((a, b) => {
         const diff = key(a) - key(b);
         const ascending = diff < 0n ? -1 : diff > 0n ? 1 : 0;
         return request.sortOrder === 'asc' ? ascending : -ascending;
       });
-      const user = userOf(ctx);
       return {
         items: pageOf(matching, request.page, request.pageSize).map((r) =>
-          exploreItem(r, originOf(ctx), state.isUnlocked(user, r.itemUuid)),
+          exploreItem(
+            r,
+            state.priceOf(r.resourceOnchainId),
+            originOf(ctx),
+            unlockedFor(state, ctx, r.itemUuid),
+          ),
         ),
         total: matching.length,
         exploreLaunchTimestamp:
@@ -65,13 +72,22 @@ export function exploreMethods(state: BackendState): ExploreMethods {
 }
 
 /**
- * The control action `POST /__control/explore-launch {"timestamp": seconds}`: the launch time the
- * discover list reports from now on (until a reset), kept as set even once it has passed.
+ * POST /__control/explore-launch {timestamp}: the launch time (Unix seconds) that the discover
+ * list reports until the next reset, kept as set even once it has passed.
  */
-export function setExploreLaunch(state: BackendState, body: Record<string, unknown>): void {
-  const { timestamp } = body;
-  if (typeof timestamp !== 'number' || !Number.isSafeInteger(timestamp)) {
-    throw new HttpError(400, 'bad_timestamp', 'timestamp must be an integer of Unix seconds');
-  }
-  state.exploreLaunchTimestamp = BigInt(timestamp);
+export function exploreLaunchControlRoute(state: BackendState): Handler {
+  return async (req, res, url) => {
+    if (url.pathname !== '/__control/explore-launch' || req.method !== 'POST') return false;
+    const { timestamp } = (await readJson(req)) as { timestamp?: unknown };
+    if (typeof timestamp !== 'number' || !Number.isSafeInteger(timestamp)) {
+      sendJson(res, 400, {
+        error: 'bad_timestamp',
+        message: 'timestamp must be an integer of Unix seconds',
+      });
+      return true;
+    }
+    state.exploreLaunchTimestamp = BigInt(timestamp);
+    res.writeHead(204).end();
+    return true;
+  };
 }

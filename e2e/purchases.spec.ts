@@ -1,0 +1,153 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resources } from '../dev-backend/fixtures/economy';
+import { episodes } from '../dev-backend/fixtures/feeds';
+import { callHook, openHome } from './support/app';
+import { armScenario, chainScenario, resetBackend, seenRequests } from './support/backend';
+import { signIn } from './support/sign-in';
+
+// The price card on its test page, the three purchase sheets and the dev wallet, end to end
+// against the local backend.
+
+const uuidOf = (id: bigint) => resources.find((r) => r.resourceOnchainId === id)!.itemUuid;
+/** Discovered, not owned, with investor places left. */
+const offered = uuidOf(2n);
+const uncurated = episodes.find((e) => !resources.some((r) => r.itemUuid === e.uuid))!.uuid;
+
+async function showCard(page: Page, uuid: string) {
+  await callHook(page, 'showPriceCard', uuid);
+  return page.getByTestId('price-card-view');
+}
+
+test.beforeEach(resetBackend);
+
+test('unlocking keeps the card as it was until a refresh shows the episode unlocked', async ({
+  page,
+}) => {
+  await openHome(page);
+  await signIn(page);
+  const card = await showCard(page, offered);
+  await expect(card.getByTestId('unlock-offer-card')).toContainText('0.03 SOL');
+  expect(await callHook(page, 'unlockedByItemUuid', offered)).toBe(false);
+
+  await card.getByRole('button', { name: 'Unlock' }).click();
+  const sheet = page.getByTestId('unlock-sheet');
+  await expect(sheet).toContainText('Earn 20 points');
+  await sheet.getByRole('button', { name: /Unlock\s*\|\s*0\.03 SOL/ }).click();
+  await expect(page.getByText('Success')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeHidden();
+  expect((await seenRequests('RequestPurchaseSignature')).map((r) => r.message)).toEqual([
+    { resourceOnchainId: '2', desiredRole: 'consumer' },
+  ]);
+  // The card follows the providers only: still the offer until it is refreshed.
+  await expect(card.getByTestId('unlock-offer-card')).toBeVisible();
+  await page.getByTestId('price-card-refresh').click();
+  await expect(card.getByTestId('purchased-price-card')).toContainText('Unlocked');
+  expect(await callHook(page, 'unlockedByItemUuid', offered)).toBe(true);
+
+  await page.reload();
+  await openHome(page);
+  await expect((await showCard(page, offered)).getByTestId('purchased-price-card')).toBeVisible();
+});
+
+test('boosting takes an investor place; with the places full the sheet refuses', async ({
+  page,
+}) => {
+  await openHome(page);
+  await signIn(page);
+  let card = await showCard(page, offered);
+  await card.getByRole('button', { name: 'Investors 2/10' }).click();
+  const sheet = page.getByTestId('boost-sheet');
+  await expect(sheet.getByTestId('boost-quota')).toContainText('2/10');
+  await sheet.getByRole('button', { name: /Boost\s*•\s*0\.15 SOL/ }).click();
+  await expect(page.getByText('Success')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeHidden();
+  expect((await seenRequests('RequestPurchaseSignature')).at(-1)?.message).toEqual({
+    resourceOnchainId: '2',
+    desiredRole: 'investor',
+  });
+
+  await chainScenario('investors-full');
+  await page.reload();
+  await openHome(page);
+  card = await showCard(page, offered);
+  const chip = card.getByRole('button', { name: 'Investors 10/10' });
+  await expect(chip).toHaveAttribute('data-full', 'true');
+  await chip.click();
+  await expect(sheet.getByTestId('boost-quota')).toContainText('10/10');
+  await expect(sheet.getByRole('button', { name: 'All places taken' })).toBeDisabled();
+});
+
+test('a payment the chain never confirms ends unconfirmed, and a retry pays nothing twice', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await signIn(page);
+  await chainScenario('never-confirmed');
+  const card = await showCard(page, offered);
+  await card.getByRole('button', { name: 'Unlock' }).click();
+  const sheet = page.getByTestId('unlock-sheet');
+  const button = sheet.getByRole('button', { name: /Unlock\s*\|/ });
+  await button.click();
+  const unconfirmed = page.getByText('Your payment was sent but is not confirmed yet.', {
+    exact: false,
+  });
+  await expect(unconfirmed).toBeVisible({ timeout: 45_000 });
+  await expect(sheet).toBeVisible();
+  expect(await seenRequests('CheckTxStatus')).toHaveLength(15);
+
+  await button.click();
+  await expect(unconfirmed).toBeVisible();
+  expect(await seenRequests('RequestPurchaseSignature')).toHaveLength(1);
+  expect(await seenRequests('CheckTxStatus')).toHaveLength(16);
+});
+
+test('curating an uncurated episode changes the card at once', async ({ page }) => {
+  await openHome(page);
+  await signIn(page);
+  const card = await showCard(page, uncurated);
+  await card.getByTestId('curate-offer-card').getByRole('button').click();
+  const sheet = page.getByTestId('curate-sheet');
+  await sheet.getByRole('button', { name: /Curate\s*•/ }).click();
+  await expect(page.getByText('Success')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeHidden();
+  await expect(card.getByTestId('purchased-price-card')).toBeVisible();
+  expect((await seenRequests('RequestPurchaseSignature')).map((r) => r.message)).toEqual([
+    { feedItemUuid: uncurated },
+  ]);
+});
+
+test('a purchase error shows its message and leaves the sheet usable', async ({ page }) => {
+  await openHome(page);
+  await signIn(page);
+  await armScenario(
+    'RequestPurchaseSignature',
+    { kind: 'error', code: 'already_exists', message: 'already_purchased' },
+    1,
+  );
+  const card = await showCard(page, offered);
+  await card.getByRole('button', { name: 'Unlock' }).click();
+  const sheet = page.getByTestId('unlock-sheet');
+  const button = sheet.getByRole('button', { name: /Unlock\s*\|/ });
+  await button.click();
+  await expect(page.getByText('You have already bought this.')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(button).toBeEnabled();
+});
+
+test('signed out, every chip and the curate button open the login sheet', async ({ page }) => {
+  await openHome(page);
+  for (const [uuid, name] of [
+    [offered, 'Investors 2/10'],
+    [offered, 'Unlock'],
+    [uncurated, /Curate\s*·/],
+  ] as const) {
+    const card = await showCard(page, uuid);
+    await card.getByRole('button', { name }).click();
+    await expect(page.getByTestId('login-sheet')).toBeVisible();
+    await expect(page.getByTestId(/^(unlock|boost|curate)-sheet$/)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('login-sheet')).toBeHidden();
+    await page.getByRole('button', { name: 'Close' }).click();
+  }
+});

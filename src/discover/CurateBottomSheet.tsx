@@ -1,0 +1,135 @@
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import BoltIcon from '@mui/icons-material/Bolt';
+import { Box, Typography } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { GetResourcePriceResponse } from '../api/gen/dravolin/v1/dravolin_pb';
+import { logDeveloperError } from '../common/developer-log';
+import { formatSolAmount } from '../common/format';
+import { purchaseNotifier, usePurchaseState } from '../wallet/purchase-providers';
+import { priceQueryKeys, resourcePriceProvider } from './price-queries';
+import {
+  GradientTitle,
+  OfferCard,
+  PriceLabel,
+  SheetFrame,
+  usePurchaseReactions,
+} from './purchase-sheet-parts';
+
+export const curateViolet = '#8B5CF6';
+const curateVioletDeep = '#6D28D9';
+
+/** Curates an episode: its first purchase, as its discoverer. */
+export function CurateBottomSheet({
+  feedItemUuid,
+  close,
+}: {
+  feedItemUuid: string;
+  close: () => void;
+}) {
+  const { t } = useTranslation();
+  const queryClient = useQueryClient();
+  const priceQuery = useQuery(resourcePriceProvider(feedItemUuid));
+  const invalidatePrice = () =>
+    void queryClient.invalidateQueries({ queryKey: priceQueryKeys.resourcePrice(feedItemUuid) });
+  usePurchaseReactions(() => {
+    close();
+    // Every view of this episode's price loads it again.
+    invalidatePrice();
+  });
+
+  const price = priceQuery.data;
+  useEffect(() => {
+    if (priceQuery.error)
+      logDeveloperError('CurateBottomSheet price fetch error', priceQuery.error);
+  }, [priceQuery.error]);
+  useEffect(() => {
+    if (price) {
+      console.debug(
+        `SOL_LOG: [CurateBottomSheet] API Price Resp: basePrice=${price.basePriceLamports} effectivePrice=${price.discovererPriceLamports}`,
+      );
+    }
+  }, [price]);
+
+  const title = (
+    <GradientTitle text={t('discover.curate_title')} from={curateViolet} to={curateVioletDeep} />
+  );
+  return (
+    <SheetFrame
+      testId="curate-sheet"
+      title={title}
+      onClose={close}
+      priceState={priceQuery.isPending ? 'loading' : priceQuery.isError ? 'failed' : 'ready'}
+      onRetry={invalidatePrice}
+      accent={curateViolet}
+    >
+      {price && <CurateOffer price={price} feedItemUuid={feedItemUuid} />}
+    </SheetFrame>
+  );
+}
+
+function CurateOffer({
+  price,
+  feedItemUuid,
+}: {
+  price: GetResourcePriceResponse;
+  feedItemUuid: string;
+}) {
+  const { t } = useTranslation();
+  const purchase = usePurchaseState();
+  const points = price.discovererRewardPoint.toString();
+  const benefits = [
+    t('discover.curate_benefit_1'),
+    t('discover.curate_benefit_2'),
+    t('discover.curate_benefit_3'),
+    t('discover.curate_benefit_4', { points }),
+  ];
+  // Only from idle or error: a purchase on its way is never started again from here.
+  const canPress = !price.isPurchased && purchase.canStart;
+  const onPressed = () => {
+    console.debug(
+      purchase.kind === 'error'
+        ? 'SOL_LOG: [CurateBottomSheet] Retry Button Clicked!'
+        : 'SOL_LOG: [CurateBottomSheet] Button Clicked! Calling purchase...',
+    );
+    void purchaseNotifier().purchase({ feedItemUuid });
+  };
+  return (
+    <OfferCard
+      accent={curateViolet}
+      tinted
+      icon={<AutoAwesomeIcon fontSize="small" />}
+      title={t('discover.curate_title')}
+      titleSize={20}
+      titleWeight={800}
+      trailing={
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: `${curateViolet}1F` }}>
+          <Typography sx={{ fontSize: 11, fontWeight: 700, color: curateViolet }}>
+            {t('discover.curate_badge')}
+          </Typography>
+        </Box>
+      }
+      benefits={benefits}
+      benefitIcon={<BoltIcon sx={{ fontSize: 18, color: curateViolet }} />}
+      highlight={points}
+      lineHeight={1.5}
+      button={{
+        enabled: canPress,
+        busy: purchase.isBusy,
+        purchased: price.isPurchased,
+        onPress: onPressed,
+        label: (
+          <PriceLabel
+            action={t('discover.curate_action')}
+            separator="•"
+            amount={formatSolAmount(price.discovererPriceLamports)}
+          />
+        ),
+        sx: price.isPurchased
+          ? {}
+          : { bgcolor: curateViolet, color: '#FFFFFF', '&:hover': { bgcolor: curateVioletDeep } },
+      }}
+    />
+  );
+}

@@ -1,0 +1,326 @@
+import DoneIcon from '@mui/icons-material/Done';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { Box, Button, CircularProgress, SwipeableDrawer, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { showSnackBar } from '../common/snackbar';
+import { purchaseNotifier, purchaseProvider } from '../wallet/purchase-providers';
+import type { PurchaseState } from '../wallet/purchase-state';
+import { splitHighlighted } from './benefit-text';
+
+// What the unlock, boost and curate sheets share: the frame, the reset on opening, the benefit
+// rows, the button spinner and the reactions to the purchase's outcome.
+
+/** A benefit text with every occurrence of its number in the accent colour, weight 900. */
+export function buildHighlightedBenefitText(
+  text: string,
+  highlight: string,
+  lineHeight: number,
+  accent: string,
+): ReactNode {
+  return (
+    <Typography component="span" sx={{ fontSize: 14, fontWeight: 500, lineHeight }}>
+      {splitHighlighted(text, highlight).map((piece, i) =>
+        piece.highlighted ? (
+          // Pieces never change order while shown, so their place is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <Box key={i} component="span" sx={{ fontWeight: 900, color: accent }}>
+            {piece.text}
+          </Box>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <span key={i}>{piece.text}</span>
+        ),
+      )}
+    </Typography>
+  );
+}
+
+export function BenefitRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
+      <Box sx={{ display: 'flex', pt: '2px' }}>{icon}</Box>
+      {children}
+    </Box>
+  );
+}
+
+export function ButtonSpinner() {
+  const { t } = useTranslation();
+  return (
+    <CircularProgress
+      size={24}
+      thickness={(2.5 / 24) * 44}
+      color="inherit"
+      aria-label={t('purchase.in_progress')}
+    />
+  );
+}
+
+/** The purchase's error, on the error colour, and the flow back to idle so the button works. */
+export function showPurchaseErrorSnack(message: string): void {
+  showSnackBar(message, 4000, 'error');
+  purchaseNotifier().reset();
+}
+
+/**
+ * The sheets' reactions while they are shown: a success is announced, the flow reset and the
+ * sheet closed; an error is shown and the flow reset. The purchase flow is reset once the sheet
+ * has drawn its first frame.
+ */
+export function usePurchaseReactions(onSuccess: () => void): void {
+  const { t } = useTranslation();
+  const latest = useRef({ onSuccess, t });
+  latest.current = { onSuccess, t };
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => purchaseNotifier().reset());
+    const stop = purchaseProvider.subscribe((next: PurchaseState) => {
+      if (next.kind === 'success') {
+        showSnackBar(latest.current.t('common.success'), 4000, 'success');
+        purchaseNotifier().reset();
+        latest.current.onSuccess();
+      } else if (next.kind === 'error') {
+        showPurchaseErrorSnack(next.message ?? '');
+      }
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, []);
+}
+
+export interface SheetFrameProps {
+  readonly testId: string;
+  readonly title: ReactNode;
+  readonly onClose: () => void;
+  /** While the price loads, and when it failed: their own views instead of the offer. */
+  readonly priceState: 'loading' | 'failed' | 'ready';
+  readonly onRetry: () => void;
+  readonly accent?: string;
+  readonly children: ReactNode;
+}
+
+/** A modal bottom sheet as tall as its content, up to the whole screen. */
+export function SheetFrame(props: SheetFrameProps) {
+  const { testId, title, onClose, priceState, onRetry, accent, children } = props;
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open
+      onOpen={() => {}}
+      onClose={onClose}
+      disableSwipeToOpen
+      slotProps={{
+        paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' } },
+      }}
+    >
+      <Box
+        data-testid={testId}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          px: 2.5,
+          pt: 1.5,
+          pb: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 4,
+            borderRadius: 2,
+            bgcolor: 'text.disabled',
+            alignSelf: 'center',
+          }}
+        />
+        {title}
+        {priceState === 'loading' ? (
+          <SheetLoading colour={accent} />
+        ) : priceState === 'failed' ? (
+          <SheetPriceError onRetry={onRetry} colour={accent} />
+        ) : (
+          children
+        )}
+      </Box>
+    </SwipeableDrawer>
+  );
+}
+
+/** A title painted with the sheet's two accent colours. */
+export function GradientTitle({ text, from, to }: { text: string; from: string; to: string }) {
+  return (
+    <Typography
+      component="h2"
+      align="center"
+      sx={{
+        fontSize: 22,
+        fontWeight: 900,
+        background: `linear-gradient(90deg, ${from}, ${to})`,
+        backgroundClip: 'text',
+        WebkitBackgroundClip: 'text',
+        color: 'transparent',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function SheetLoading({ colour }: { colour?: string }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ height: 200, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label={t('purchase.loading_price')} sx={{ color: colour }} />
+    </Box>
+  );
+}
+
+function SheetPriceError({ onRetry, colour }: { onRetry: () => void; colour?: string }) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      role="alert"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3 }}
+    >
+      <ErrorOutlineIcon color="error" sx={{ fontSize: 48 }} />
+      <Typography color="error">{t('errors.unknown')}</Typography>
+      <Button onClick={onRetry} sx={{ color: colour }}>
+        {t('common.retry')}
+      </Button>
+    </Box>
+  );
+}
+
+/** The tinted rounded box of a sheet's header icon. */
+export function AccentIconBox({ colour, children }: { colour: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        placeItems: 'center',
+        width: 36,
+        height: 36,
+        borderRadius: 2.5,
+        bgcolor: `${colour}26`,
+        color: colour,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface OfferCardProps {
+  readonly accent: string;
+  /** Tints the card's border and background in the accent; the unlock card keeps the theme's. */
+  readonly tinted: boolean;
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly titleSize: number;
+  readonly titleWeight: number;
+  readonly trailing?: ReactNode;
+  readonly benefits: readonly string[];
+  readonly benefitIcon: ReactNode;
+  readonly highlight: string;
+  readonly lineHeight: number;
+  readonly button: PurchaseButtonProps;
+}
+
+/** A sheet's offer: header, benefit rows and the purchase button. */
+export function OfferCard(props: OfferCardProps) {
+  const { accent, tinted } = props;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        p: 2,
+        borderRadius: 4,
+        border: 1,
+        borderColor: tinted ? `${accent}55` : 'divider',
+        ...(tinted ? { bgcolor: `${accent}0F` } : {}),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <AccentIconBox colour={accent}>{props.icon}</AccentIconBox>
+        <Typography sx={{ fontSize: props.titleSize, fontWeight: props.titleWeight, flex: 1 }}>
+          {props.title}
+        </Typography>
+        {props.trailing}
+      </Box>
+      {props.benefits.map((text) => (
+        <BenefitRow key={text} icon={props.benefitIcon}>
+          {buildHighlightedBenefitText(text, props.highlight, props.lineHeight, accent)}
+        </BenefitRow>
+      ))}
+      <PurchaseButton {...props.button} />
+    </Box>
+  );
+}
+
+export interface PurchaseButtonProps {
+  readonly enabled: boolean;
+  readonly busy: boolean;
+  readonly purchased: boolean;
+  /** What the button offers when it is neither busy nor purchased. */
+  readonly label: ReactNode;
+  readonly onPress: () => void;
+  readonly sx?: object;
+}
+
+export function PurchaseButton({
+  enabled,
+  busy,
+  purchased,
+  label,
+  onPress,
+  sx,
+}: PurchaseButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={!enabled}
+      onClick={onPress}
+      sx={{ height: 52, mt: 1, ...sx }}
+    >
+      {busy ? (
+        <ButtonSpinner />
+      ) : purchased ? (
+        <>
+          <DoneIcon sx={{ mr: 1 }} />
+          {t('discover.unlocked')}
+        </>
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+/** An action label followed by a separator and the price in SOL. */
+export function PriceLabel({
+  action,
+  separator,
+  amount,
+}: {
+  action: ReactNode;
+  separator: string;
+  amount: string;
+}) {
+  return (
+    <>
+      {action}
+      <Box component="span" sx={{ mx: 1, whiteSpace: 'pre' }}>
+        {separator}
+      </Box>
+      <Box component="span" sx={{ fontWeight: 900 }}>
+        {`${amount} SOL`}
+      </Box>
+    </>
+  );
+}
