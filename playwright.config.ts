@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { testBackendPort, testPreviewPort } from './e2e/ports';
+import { testAppUris, testBackendPort, testBuildEnv, testPreviewPort } from './e2e/ports';
 import { buildTestApp, takeRunLock } from './e2e/run-lock';
 import { chromiumMissingHelp, findChromium } from './scripts/find-chromium.ts';
 
@@ -48,13 +48,18 @@ export default defineConfig({
   webServer: [
     {
       command: `node --import tsx dev-backend/server.ts`,
-      env: { PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
+      env: {
+        PORT: String(testBackendPort),
+        DEV_BACKEND_TEST_MODE: '1',
+        DEV_BACKEND_APP_URIS: testAppUris,
+      },
       url: `http://127.0.0.1:${testBackendPort}/health`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: `npx vite preview --mode test --port ${testPreviewPort} --strictPort`,
+      env: testBuildEnv,
       url: `http://127.0.0.1:${testPreviewPort}`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,9 +1,10 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { testBackendPort, testBuildEnv } from './ports';
 
-// Browser test runs share fixed ports and dist/: one run at a time on a machine, and each run
+// Browser test runs of one checkout share its ports and dist/: one run at a time, and each run
 // builds the app it tests inside its turn.
-const lockDir = '/tmp/dravolin-e2e.lock';
+const lockDir = `/tmp/dravolin-e2e-${testBackendPort}.lock`;
 
 function ownerAlive(): boolean {
   try {
@@ -37,5 +38,8 @@ export function takeRunLock(): void {
 }
 
 export function buildTestApp(): void {
-  execSync('npx vite build --mode test', { stdio: 'ignore' });
+  execSync('npx vite build --mode test', {
+    stdio: 'ignore',
+    env: { ...process.env, ...testBuildEnv },
+  });
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { testAppOrigin } from './ports';
 import { callHook, openHome } from './support/app';
 
 declare global {
@@ -69,7 +70,7 @@ test.describe('addresses that the app does not load', () => {
     'javascript:parent.__framedRan=true',
     'data:text/html,<b>x</b>',
     '/home-route',
-    'http://127.0.0.1:4173/',
+    `${testAppOrigin}/`,
   ]) {
     test(url, async ({ page }) => {
       await callHook(page, 'openWebViewPage', 'Refused', url);

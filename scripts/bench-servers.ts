@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { testBackendPort, testPreviewPort } from '../e2e/ports';
+import { testAppUris, testBackendPort, testBuildEnv, testPreviewPort } from '../e2e/ports';
 import { buildTestApp, takeRunLock } from '../e2e/run-lock';
 
 export const benchAppUrl = `http://127.0.0.1:${testPreviewPort}/`;
@@ -26,7 +26,12 @@ export async function startBenchServers(): Promise<() => void> {
   // Each server runs in a process group of its own so that stopping it stops its children too.
   const servers: ChildProcess[] = [
     spawn('node_modules/.bin/tsx', ['dev-backend/server.ts'], {
-      env: { ...process.env, PORT: String(testBackendPort), DEV_BACKEND_TEST_MODE: '1' },
+      env: {
+        ...process.env,
+        PORT: String(testBackendPort),
+        DEV_BACKEND_TEST_MODE: '1',
+        DEV_BACKEND_APP_URIS: testAppUris,
+      },
       stdio: 'ignore',
       detached: true,
     }),
@@ -34,6 +39,7 @@ export async function startBenchServers(): Promise<() => void> {
       'node_modules/.bin/vite',
       ['preview', '--mode', 'test', '--port', String(testPreviewPort)],
       {
+        env: { ...process.env, ...testBuildEnv },
         stdio: 'ignore',
         detached: true,
       },

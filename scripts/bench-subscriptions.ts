@@ -3,27 +3,18 @@
 //  - the Feed tab with 1,000 subscriptions in headless Chromium: the first render (budget 300 ms)
 //    and the main-thread work of one filter keystroke (budget 16 ms).
 // The browser half takes the machine's test turn and builds the test app, as the tests do.
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
 import { callHook } from '../e2e/support/app';
 import { AppDatabase } from '../src/storage/app-database';
 import { FeedSubscriptionsCompanion } from '../src/storage/feed-subscriptions-companion';
 import { openMemoryConnection } from '../src/storage/memory-connection';
+import { describeTimes, mainThreadWork } from './bench-measure';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 7;
 const rowCount = 1000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function describe(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `median ${median(values).toFixed(1)} ms (range ${sorted[0]!.toFixed(1)}-${sorted.at(-1)!.toFixed(1)} ms, ${values.length} runs)`;
-}
 
 interface Row {
   uuid: string;
@@ -57,22 +48,7 @@ async function benchUpserts(): Promise<string> {
     times.push(performance.now() - start);
     await db.close();
   }
-  return `1,000 upserts in one transaction (Node, in memory): ${describe(times)}; budget 200 ms`;
-}
-
-/** Main-thread task time (ms) that Chromium counted while `action` and its aftermath ran. */
-async function mainThreadWork(page: Page, action: () => Promise<void>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskTime = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'TaskDuration')!.value * 1000;
-  };
-  const before = await taskTime();
-  await action();
-  const after = await taskTime();
-  await cdp.detach();
-  return after - before;
+  return `1,000 upserts in one transaction (Node, in memory): ${describeTimes(times)}; budget 200 ms`;
 }
 
 async function benchPage(): Promise<string[]> {
@@ -131,9 +107,9 @@ async function benchPage(): Promise<string[]> {
     }
     await browser.close();
     return [
-      `Feed tab with 1,000 subscriptions, tap to grid painted (database query included; start-up opened the database): ${describe(renderWall)}; budget 300 ms`,
-      `  main-thread work of that first render: ${describe(renderWork)}`,
-      `filter keystroke, main-thread work until idle: ${describe(keystrokeWork)}; budget 16 ms`,
+      `Feed tab with 1,000 subscriptions, tap to grid painted (database query included; start-up opened the database): ${describeTimes(renderWall)}; budget 300 ms`,
+      `  main-thread work of that first render: ${describeTimes(renderWork)}`,
+      `filter keystroke, main-thread work until idle: ${describeTimes(keystrokeWork)}; budget 16 ms`,
     ];
   } finally {
     stopServers();

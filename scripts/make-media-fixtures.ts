@@ -1,6 +1,7 @@
 // Writes the local backend's media fixtures into dev-backend/fixtures/media/:
 //   episode-8s.flac      8 s, a note every second
 //   episode-long.flac    150 s, a chime every 10 s
+//   episode-3h.flac      3 hours, a chime every 10 minutes, for the long transcript
 //   stream/              the same 9 s of notes as HLS (episode.m3u8) and DASH (episode.mpd) over
 //                        fragmented MP4 FLAC segments of 3 s, and as episode-stall.m3u8, whose
 //                        segments after the first come from /media/stall/, where the backend hangs
@@ -32,6 +33,10 @@ const write = (name: string, bytes: Uint8Array | string) => {
 mkdirSync(join(out, 'stream'), { recursive: true });
 write('episode-8s.flac', flacFile(melody(16)));
 write('episode-long.flac', flacFile(chimes(300)));
+write(
+  'episode-3h.flac',
+  flacFile(Array.from({ length: 21_600 }, (_, i) => (i % 1200 === 0 ? tone(523) : silence()))),
+);
 
 const segmentBlocks = 6;
 const segments = 3;

@@ -3,6 +3,7 @@
 // Ends with one line "N passed, N failed" over the unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
+import { testBuildEnv } from '../e2e/ports';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const reports = '.reports';
@@ -70,7 +71,7 @@ step(
   'release bundle',
   run('release bundle holds no test-only code', 'npx', ['tsx', 'scripts/check-release-bundle.ts']),
 );
-const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test']);
+const built = run('test build', 'npx', ['vite', 'build', '--mode', 'test'], testBuildEnv);
 step('build', built);
 if (built) {
   step(

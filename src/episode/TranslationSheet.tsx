@@ -22,6 +22,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { ApiTransport } from '../api/api-transport';
 import { translateContent } from '../api/dravolin-service-client';
+import { centredMessageSx } from '../common/centred-message';
 import { showDialog } from '../common/dialogs';
 import { errorText } from '../common/error-text';
 import { MarkdownText, translationMarkdownScale } from './MarkdownText';
@@ -97,26 +98,16 @@ function TranslationSheetBody({
   retry: () => void;
 }) {
   const { t } = useTranslation();
-  const centred = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 1.5,
-    p: 3,
-    textAlign: 'center',
-  } as const;
   switch (state.status) {
     case 'loading':
       return (
-        <Box sx={centred}>
+        <Box sx={centredMessageSx}>
           <CircularProgress aria-label={t('episode.translation_sheet')} />
         </Box>
       );
     case 'error':
       return (
-        <Box sx={centred}>
+        <Box sx={centredMessageSx}>
           <ErrorOutlineIcon sx={{ fontSize: 40, color: 'error.main' }} />
           <Typography
             sx={(theme) => ({ fontSize: 13, color: alpha(theme.palette.text.primary, 0.6) })}
@@ -138,7 +129,7 @@ function TranslationSheetBody({
       );
     case 'empty':
       return (
-        <Box sx={centred}>
+        <Box sx={centredMessageSx}>
           <Typography
             sx={(theme) => ({ fontSize: 14, color: alpha(theme.palette.text.primary, 0.5) })}
           >

@@ -5,7 +5,11 @@ import type { PlayerState } from './player-state';
 import { type PlayerPosition, playerPosition, playerStatus } from './player-streams';
 
 const statusStream = playerStateProvider.pipe(playerStatus);
-const positionStream = playerPosition(playerStateProvider);
+/**
+ * The throttled position for views that follow it outside React's renders (a transcript marks
+ * its spoken words in place); everything else reads it through `usePlayerPosition`.
+ */
+export const playerPositionStream = playerPosition(playerStateProvider);
 
 /**
  * The player state for views that show what plays and whether it plays. It re-renders only when
@@ -17,7 +21,7 @@ export function usePlayerState(): ObservableState<PlayerState> {
 
 /** The live position, duration and buffered position, refreshed at most every 250 ms. */
 export function usePlayerPosition(): ObservableState<PlayerPosition> {
-  return useObservable(positionStream);
+  return useObservable(playerPositionStream);
 }
 
 export function usePlayerSettings(): ObservableState<PlayerSettings> {

@@ -2,7 +2,13 @@ import { hostedAuthClient } from '../app/hosted-auth';
 import { isSupportedLocale } from '../app/locales';
 import { changeLocale } from '../app/localization';
 import { appRouterProvider } from '../app/router/app-router';
-import { type AppRoute, ItemRoute, PointsHistoryRoute, SettingsRoute } from '../app/router/routes';
+import {
+  type AppRoute,
+  ItemRoute,
+  ItemTranscriptRoute,
+  PointsHistoryRoute,
+  SettingsRoute,
+} from '../app/router/routes';
 import { themeModeNotifier } from '../app/theme/theme-mode';
 import { registerTestHook, type TestRouteName } from './test-hooks';
 
@@ -10,6 +16,7 @@ const pushable: Record<TestRouteName, (arg?: string) => AppRoute> = {
   SettingsRoute: () => SettingsRoute,
   PointsHistoryRoute: () => PointsHistoryRoute,
   ItemRoute: (uuid = '') => ItemRoute(uuid),
+  ItemTranscriptRoute: (uuid = '') => ItemTranscriptRoute(uuid),
 };
 
 /** The shell's and the themes' hooks; registered before the first frame. */

@@ -10,7 +10,8 @@ import type { DevWalletSettings } from '../wallet/dev-wallet';
 // those files. Arguments and results cross into the page and back, so they are plain JSON values.
 
 /** The routes a test may push (see `app-hooks.ts`). */
-export type TestRouteName = 'SettingsRoute' | 'PointsHistoryRoute' | 'ItemRoute';
+export type TestRouteName =
+  'SettingsRoute' | 'PointsHistoryRoute' | 'ItemRoute' | 'ItemTranscriptRoute';
 
 /** A subscription row written through the real DAO. */
 export interface TestSubscriptionRow {

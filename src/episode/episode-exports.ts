@@ -1,0 +1,45 @@
+import { fileSave, supported } from 'browser-fs-access';
+import type { GetFeedItemTranscriptSummaryResponse } from '../api/gen/dravolin/v1/dravolin_pb';
+import { queryClient } from '../app/query-client';
+import { itemDetailProvider, itemTranscriptProvider } from './episode-queries';
+import { type FileSaver, saveExportFile, transcriptTsv } from './transcript-export';
+
+/**
+ * A save picker where the browser has one; elsewhere (Chrome on Android) a download, which the
+ * browser stores under the offered name.
+ */
+export const browserFileSaver: FileSaver = async (baseName, bytes, extension, mimeType) => {
+  const fileName = `${baseName}.${extension}`;
+  const handle = await fileSave(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }), {
+    fileName,
+    extensions: [`.${extension}`],
+    mimeTypes: [mimeType],
+  });
+  return handle?.name ?? (supported ? null : fileName);
+};
+
+/** The episode's title as the detail holds it now; the fallback while it is not loaded. */
+function exportTitle(uuid: string, fallback: string): string {
+  const detail = queryClient.getQueryState(itemDetailProvider(uuid).queryKey);
+  return detail?.status === 'success' && detail.data ? (detail.data.item?.title ?? '') : fallback;
+}
+
+/** Does nothing while no transcript with paragraphs is held. */
+export async function exportTranscriptTsv(
+  uuid: string,
+  shownTranslation: ReadonlyMap<number, string> | undefined,
+  saver: FileSaver = browserFileSaver,
+): Promise<void> {
+  const transcript = queryClient.getQueryData(itemTranscriptProvider(uuid).queryKey)?.transcript;
+  if (!transcript || transcript.paragraphs.length === 0) return;
+  const text = transcriptTsv(transcript.paragraphs, shownTranslation);
+  await saveExportFile(text, `${exportTitle(uuid, 'Transcript')}.tsv`, saver);
+}
+
+export async function exportSummaryMarkdown(
+  uuid: string,
+  summary: GetFeedItemTranscriptSummaryResponse,
+  saver: FileSaver = browserFileSaver,
+): Promise<void> {
+  await saveExportFile(summary.transcriptSummary, `${exportTitle(uuid, 'Summary')}.md`, saver);
+}
