@@ -69,7 +69,15 @@ test('boosting takes an investor place; with the places full the sheet refuses',
   await chainScenario('investors-full');
   await page.reload();
   await openHome(page);
+  // Held now: the sheet says so even with every place taken.
   card = await showCard(page, offered);
+  await card.getByRole('button', { name: 'Investors 10/10' }).click();
+  await expect(sheet.getByRole('button', { name: 'Unlocked' })).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  card = await showCard(page, uuidOf(4n));
   const chip = card.getByRole('button', { name: 'Investors 10/10' });
   await expect(chip).toHaveAttribute('data-full', 'true');
   await chip.click();
