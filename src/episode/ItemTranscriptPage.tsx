@@ -30,9 +30,8 @@ import {
   itemDetailProvider,
   itemTranscriptProvider,
 } from './episode-queries';
-import { animateScrollTop } from './scroll-animation';
-import { TranscriptList } from './TranscriptList';
-import { followScrollMs, TranscriptFollow } from './transcript-follow';
+import { TranscriptList, type TranscriptScroller } from './TranscriptList';
+import { TranscriptFollow } from './transcript-follow';
 import { hasAudio } from './transcript-paragraphs';
 import { useTranscriptActions } from './use-transcript-actions';
 
@@ -208,7 +207,7 @@ function TranscriptListState({
   const { t } = useTranslation();
   const player = usePlayerState();
   const isCurrent = player.status === 'data' && player.value.currentItem?.uuid === item.uuid;
-  const listRef = useRef<HTMLElement>(null);
+  const scrollerRef = useRef<TranscriptScroller>(null);
   const shownRef = useRef(false);
   useEffect(() => {
     shownRef.current = true;
@@ -219,14 +218,7 @@ function TranscriptListState({
   const [follow] = useState(
     () =>
       new TranscriptFollow({
-        scrollToIndex: async (index) => {
-          const list = listRef.current;
-          const tiles = list?.children;
-          if (!list || !tiles || tiles.length === 0) return;
-          // The last child is the room under the last paragraph.
-          const tile = tiles[Math.min(index, tiles.length - 2)] as HTMLElement;
-          await animateScrollTop(list, () => tile.offsetTop, followScrollMs);
-        },
+        scrollToIndex: (index) => scrollerRef.current?.scrollToIndex(index) ?? Promise.resolve(),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         isShown: () => shownRef.current,
       }),
@@ -275,7 +267,7 @@ function TranscriptListState({
         audio={audio}
         translations={actions.translation.translations}
         follow={follow}
-        listRef={listRef}
+        scrollerRef={scrollerRef}
         label={t('nav.transcript')}
         onPlayFrom={actions.playFrom}
       />

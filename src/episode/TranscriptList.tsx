@@ -7,14 +7,18 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import type { Paragraph, WordTimestamp } from '../api/gen/dravolin/v1/dravolin_pb';
 import { audioPlayerServiceProvider } from '../player/player-providers';
 import { playerPositionStream } from '../player/use-player';
+import { RowHeights } from './row-heights';
+import { animateScrollTop } from './scroll-animation';
 import styles from './TranscriptList.module.css';
-import type { TranscriptFollow } from './transcript-follow';
+import { followScrollMs, type TranscriptFollow } from './transcript-follow';
 import {
   buildWordSpans,
   findActiveParagraphIndex,
@@ -115,6 +119,12 @@ function useBottomPadding(list: RefObject<HTMLElement | null>): number {
   return padding;
 }
 
+/** Moves the list; the page's follow mode drives it. */
+export interface TranscriptScroller {
+  /** Scrolls until the paragraph at this list position sits at the top of the list. */
+  scrollToIndex(index: number): Promise<void>;
+}
+
 export interface TranscriptListProps {
   readonly paragraphs: readonly Paragraph[];
   /** The player holds this episode: a paragraph can be active and follow mode can run. */
@@ -122,26 +132,98 @@ export interface TranscriptListProps {
   readonly audio: boolean;
   readonly translations: ReadonlyMap<number, string>;
   readonly follow: TranscriptFollow;
-  readonly listRef: RefObject<HTMLElement | null>;
+  readonly scrollerRef: RefObject<TranscriptScroller | null>;
   /** What a screen reader calls the list. */
   readonly label: string;
   readonly onPlayFrom: (paragraph: Paragraph) => void;
 }
 
+/** The list's own top padding (TranscriptList.module.css), above the first paragraph. */
+const listPaddingTop = 8;
+/** A paragraph's height before any was measured: a few lines of text under its time. */
+const estimatedTileHeight = 150;
+/** Paragraphs kept built beyond each edge of the viewport, in pixels. */
+const overscan = 900;
+const initialRange = { first: 0, last: 11 };
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * The transcript, built only around the viewport: a three-hour episode has some 1,500
+ * paragraphs, and a tick of the player must not touch more than the words being spoken.
+ */
 export function TranscriptList({
   paragraphs,
   isCurrent,
   audio,
   translations,
   follow,
-  listRef,
+  scrollerRef,
   label,
   onPlayFrom,
 }: TranscriptListProps) {
   const theme = useTheme();
+  const listRef = useRef<HTMLElement>(null);
   const [activeIndex, setActiveIndex] = useState<number | null>(null);
   const activeRef = useRef<number | null>(null);
   const bottomPadding = useBottomPadding(listRef);
+  const rows = useMemo(() => new RowHeights(paragraphs.length, estimatedTileHeight), [paragraphs]);
+  const [range, setRange] = useState(initialRange);
+  const [, setLayoutVersion] = useState(0);
+
+  const updateRange = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const next = rows.rangeAround(list.scrollTop - listPaddingTop, list.clientHeight, overscan);
+    setRange((current) =>
+      current.first === next.first && current.last === next.last ? current : next,
+    );
+  }, [rows]);
+
+  // Every build measures the paragraphs it made; moved rows build the list again around the
+  // viewport, which settles once nothing changes.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    let moved = false;
+    for (const tile of list.querySelectorAll<HTMLElement>('[data-position]')) {
+      moved = rows.set(Number(tile.dataset.position), tile.offsetHeight) || moved;
+    }
+    if (moved) {
+      setLayoutVersion((version) => version + 1);
+      updateRange();
+    }
+  });
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const observer = new ResizeObserver(() => {
+      updateRange();
+      setLayoutVersion((version) => version + 1);
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [updateRange]);
+
+  useEffect(() => {
+    scrollerRef.current = {
+      async scrollToIndex(index) {
+        const list = listRef.current;
+        if (!list || rows.count === 0) return;
+        const row = Math.min(index, rows.count - 1);
+        const target = () => rows.offset(row) + listPaddingTop;
+        await animateScrollTop(list, target, followScrollMs);
+        // Paragraphs measured on the way may have moved it: settle where it is now.
+        await nextFrame();
+        await nextFrame();
+        if (Math.abs(list.scrollTop - target()) > 1) list.scrollTop = target();
+      },
+    };
+    return () => {
+      scrollerRef.current = null;
+    };
+  }, [scrollerRef, rows]);
 
   const onActive = useCallback(
     (index: number | null) => {
@@ -187,6 +269,23 @@ export function TranscriptList({
     ),
   } as CSSProperties;
 
+  const first = Math.min(range.first, paragraphs.length);
+  const last = Math.min(range.last, paragraphs.length - 1);
+  const tiles = [];
+  for (let i = first; i <= last; i += 1) {
+    const paragraph = paragraphs[i]!;
+    tiles.push(
+      <ParagraphTile
+        key={i}
+        paragraph={paragraph}
+        position={i}
+        active={isCurrent && activeIndex === i}
+        audio={audio}
+        translation={translations.get(paragraph.index)}
+      />,
+    );
+  }
+
   return (
     <section
       ref={listRef}
@@ -194,6 +293,7 @@ export function TranscriptList({
       className={styles.list}
       style={colours}
       data-testid="transcript-list"
+      onScroll={updateRange}
       onClick={onClick}
       onKeyDown={onKeyDown}
       // A finger (or a pressed pointer) moving the list is the listener taking over the scroll.
@@ -202,18 +302,9 @@ export function TranscriptList({
         if (event.pointerType !== 'touch' && event.buttons !== 0) follow.onUserDrag();
       }}
     >
-      {paragraphs.map((paragraph, i) => (
-        <ParagraphTile
-          // biome-ignore lint/suspicious/noArrayIndexKey: a transcript's paragraphs never reorder
-          key={i}
-          paragraph={paragraph}
-          position={i}
-          active={isCurrent && activeIndex === i}
-          audio={audio}
-          translation={translations.get(paragraph.index)}
-        />
-      ))}
-      <div aria-hidden style={{ height: bottomPadding }} />
+      <div aria-hidden style={{ height: rows.offset(first) }} />
+      {tiles}
+      <div aria-hidden style={{ height: rows.total() - rows.offset(last + 1) + bottomPadding }} />
     </section>
   );
 }
