@@ -4,13 +4,14 @@ import { testBackendOrigin, testDevServerPort } from './ports';
 import { resetBackend } from './support/backend';
 
 // The development build runs React in StrictMode, whose extra unmount and remount the test
-// build skips; this test runs the directory search there, against the test backend.
+// build skips; this test runs the directory search there, against the test backend. The dev
+// server compiles on demand, so on a busy machine it is given minutes, not seconds.
 
 const devOrigin = `http://127.0.0.1:${testDevServerPort}`;
 let server: ChildProcess | null = null;
 
 async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 120; attempt += 1) {
+  for (let attempt = 0; attempt < 480; attempt += 1) {
     try {
       if ((await fetch(devOrigin)).ok) return;
     } catch {
@@ -22,7 +23,7 @@ async function waitForServer(): Promise<void> {
 }
 
 test.beforeAll(async () => {
-  test.setTimeout(60_000);
+  test.setTimeout(150_000);
   server = spawn(
     'npx',
     ['vite', '--mode', 'development', '--port', String(testDevServerPort), '--strictPort'],
@@ -47,17 +48,23 @@ test.afterAll(() => {
 });
 
 test('the directory search ends with its results in the development build', async ({ page }) => {
-  test.setTimeout(90_000);
-  await page.goto(devOrigin);
-  await page.locator('[data-tab="DiscoverRoute"]').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Feed' }).click();
+  test.setTimeout(240_000);
+  await page.goto(devOrigin, { timeout: 120_000 });
+  await page.locator('[data-tab="DiscoverRoute"]').waitFor({ timeout: 120_000 });
   const tab = page.locator('[data-tab="FeedRoute"]');
+  // The dev server reloads the page when it finds a dependency late, which can eat a tap.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Feed' }).click();
+    await expect(tab.getByRole('button', { name: 'Add podcast' })).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 120_000 });
   await tab.getByRole('button', { name: 'Add podcast' }).click();
   const sheet = page.getByRole('dialog', { name: 'Add podcasts' });
   await sheet.getByRole('button', { name: /Search podcasts/ }).click();
   const field = sheet.getByRole('textbox', { name: 'Podcast name or author' });
   await field.fill('signal');
   await field.press('Enter');
-  await expect(sheet.getByRole('listitem').first()).toContainText('The Long Signal');
+  await expect(sheet.getByRole('listitem').first()).toContainText('The Long Signal', {
+    timeout: 30_000,
+  });
   await expect(sheet.getByRole('progressbar')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
+import { pullToRefresh } from './support/touch';
 
 interface ListCall {
   message: { page?: number; keyWords?: string; orderByAsc?: boolean; pageSize?: number };
@@ -87,17 +88,7 @@ test('search, clear and the order toggle reload from page 0', async ({ page }) =
 test('pull to refresh asks for page 0 again and replaces the list', async ({ page }) => {
   const detail = await openFeed(page, longSignalUuid, 'The Long Signal');
   await expect(cards(detail)).toHaveCount(20);
-  const box = (await detail.getByTestId('pull-to-refresh').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let step = 1; step <= 10; step += 1) await touch('touchMove', [{ x, y: y + step * 20 }]);
-  await touch('touchEnd', []);
+  await pullToRefresh(page, detail);
   await expect.poll(async () => (await listCalls()).map((c) => c.page)).toEqual([0, 0]);
   await expect(cards(detail)).toHaveCount(20);
 });

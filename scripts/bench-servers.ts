@@ -1,6 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { testAppUris, testBackendPort, testBuildEnv, testPreviewPort } from '../e2e/ports';
 import { buildTestApp, takeRunLock } from '../e2e/run-lock';
+import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 export const benchAppUrl = `http://127.0.0.1:${testPreviewPort}/`;
 
@@ -66,4 +68,13 @@ export async function startBenchServers(): Promise<() => void> {
     throw error;
   }
   return stop;
+}
+
+/** Headless Chromium with one page the size of a phone. */
+export async function launchBenchPage(): Promise<{ browser: Browser; page: Page }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHelp);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  return { browser, page: await context.newPage() };
 }

@@ -3,15 +3,13 @@
 //  - the Feed tab with 1,000 subscriptions in headless Chromium: the first render (budget 300 ms)
 //    and the main-thread work of one filter keystroke (budget 16 ms).
 // The browser half takes the machine's test turn and builds the test app, as the tests do.
-import { chromium } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
 import { callHook } from '../e2e/support/app';
 import { AppDatabase } from '../src/storage/app-database';
 import { FeedSubscriptionsCompanion } from '../src/storage/feed-subscriptions-companion';
 import { openMemoryConnection } from '../src/storage/memory-connection';
 import { describeTimes, mainThreadWork } from './bench-measure';
-import { benchAppUrl, startBenchServers } from './bench-servers';
-import { chromiumMissingHelp, findChromium } from './find-chromium';
+import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
 
 const runs = 7;
 const rowCount = 1000;
@@ -52,13 +50,9 @@ async function benchUpserts(): Promise<string> {
 }
 
 async function benchPage(): Promise<string[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissingHelp);
   const stopServers = await startBenchServers();
   try {
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
+    const { browser, page } = await launchBenchPage();
     const openHome = async () => {
       await page.goto(benchAppUrl);
       await page.locator('[data-tab="DiscoverRoute"]').waitFor();

@@ -47,7 +47,10 @@ describe('the release-bundle check', () => {
   });
 
   it('passes a bundle that uses hook names only as ordinary words', () => {
-    const files = [{ name: 'assets/index-a1.js', text: 'n.logout();const playerSeek=1;' }];
+    const files = [
+      { name: 'assets/index-a1.js', text: 'n.logout();const playerSeek=1;' },
+      { name: 'assets/translations/en.json', text: '{"auth":{"logout":"Log out"}}' },
+    ];
     expect(findTestOnlyCode(files, ['assets/index-a1.js'], markers)).toEqual([]);
   });
 

@@ -84,7 +84,8 @@ export function findTestOnlyCode(
     for (const text of markers.texts) {
       if (file.text.includes(text)) problems.push(`${file.name}: holds "${text}"`);
     }
-    const hook = hookLiteral.exec(file.text);
+    // Data files (translations, the manifest) may use the same words as keys.
+    const hook = file.name.endsWith('.json') ? null : hookLiteral.exec(file.text);
     if (hook) problems.push(`${file.name}: holds the test hook name ${hook[0]}`);
   }
   for (const url of precached) {

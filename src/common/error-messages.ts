@@ -1,4 +1,5 @@
 import { type AuthError, isAuthError, isAuthRetryableFetchError } from '@supabase/auth-js';
+import type { TFunction } from 'i18next';
 import { RpcCode, RpcError } from '../api/rpc-error';
 import { DatabaseLockedError } from '../storage/sql-connection';
 
@@ -127,4 +128,13 @@ export function mapErrorToMessage(error: unknown): ErrorMessageKey {
     return 'errors.tx_too_large';
   }
   return 'errors.unknown';
+}
+
+/**
+ * A list's load failure as text: a failure to reach the backend reads as the network message,
+ * never as the fetch's own text; any other as the backend's message.
+ */
+export function loadFailedText(t: TFunction, error: Error): string {
+  const key = mapErrorToMessage(error);
+  return key === 'errors.network' ? t(key) : error.message || String(error);
 }

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -16,24 +15,18 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import type { TFunction } from 'i18next';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
-import { mapErrorToMessage } from '../common/error-messages';
+import { loadFailedText, mapErrorToMessage } from '../common/error-messages';
+import { PageBackButton } from '../common/PageBackButton';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { showSnackBar } from '../common/snackbar';
 import { usePagedQuery } from '../common/use-paged-query';
 import type { FeedSubscription } from '../storage/feed-subscription';
 import { EpisodeCard } from './EpisodeCard';
 import { feedItemsProvider } from './feed-queries';
-
-// A failure to reach the backend reads as the network message, never as the fetch's own text.
-function loadFailedText(t: TFunction, error: Error): string {
-  const key = mapErrorToMessage(error);
-  return key === 'errors.network' ? t(key) : error.message || String(error);
-}
 
 function SearchRow({
   onSearch,
@@ -130,13 +123,7 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" color="inherit" elevation={0}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={t('common.back')}
-            onClick={() => appRouterProvider().pop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
+          <PageBackButton />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             {feedInfo.title}
           </Typography>

@@ -1,11 +1,12 @@
 import PodcastsIcon from '@mui/icons-material/Podcasts';
 import RssFeedIcon from '@mui/icons-material/RssFeed';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import { alpha, Box, Fade, Stack, SwipeableDrawer, Typography } from '@mui/material';
+import { alpha, Box, Fade, Stack, Typography } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../app/config';
 import { appRouterProvider } from '../app/router/app-router';
+import { BottomSheet } from '../common/BottomSheet';
 import { showDialog } from '../common/dialogs';
 import { pickOneFile } from '../common/pick-file';
 import { DirectorySearchView } from './DirectorySearchView';
@@ -83,28 +84,19 @@ function ImportFeedSheet({ close }: { close: (outcome?: SheetOutcome) => void })
     return appRouterProvider().pushOverlay(showOptions);
   }, [view, showOptions]);
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      onOpen={() => {}}
+    <BottomSheet
       onClose={() => close()}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          'aria-label': t('feed.import_choose_title'),
-          sx: {
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            px: 3,
-            pt: 2,
-            pb: 'calc(32px + env(keyboard-inset-height, 0px))',
-            bgcolor: 'background.paper',
-            backgroundImage: 'none',
-            height: view === 'search' ? '80dvh' : 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
+      label={t('feed.import_choose_title')}
+      radius={24}
+      paperSx={{
+        px: 3,
+        pt: 2,
+        pb: 'calc(32px + env(keyboard-inset-height, 0px))',
+        bgcolor: 'background.paper',
+        backgroundImage: 'none',
+        height: view === 'search' ? '80dvh' : 'auto',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
       <Box
@@ -130,7 +122,7 @@ function ImportFeedSheet({ close }: { close: (outcome?: SheetOutcome) => void })
           )}
         </Box>
       </Fade>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

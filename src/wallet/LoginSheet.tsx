@@ -1,8 +1,9 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import WalletIcon from '@mui/icons-material/Wallet';
-import { Box, Button, CircularProgress, SwipeableDrawer, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BottomSheet } from '../common/BottomSheet';
 import { showDialog } from '../common/dialogs';
 import { mapErrorToMessage } from '../common/error-messages';
 import { showSnackBar } from '../common/snackbar';
@@ -49,14 +50,7 @@ function LoginSheet({ close }: { close: () => void }) {
   };
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      onOpen={() => {}}
-      onClose={close}
-      disableSwipeToOpen
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28 } } }}
-    >
+    <BottomSheet onClose={close}>
       <Box
         data-testid="login-sheet"
         sx={{
@@ -90,7 +84,7 @@ function LoginSheet({ close }: { close: () => void }) {
           {t('auth.solana_only_hint')}
         </Typography>
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

@@ -1,0 +1,63 @@
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
+import { PageBackButton } from '../common/PageBackButton';
+
+function AppBarArtwork({ imageUrl }: { imageUrl: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Box
+      component="img"
+      src={imageUrl}
+      alt=""
+      referrerPolicy="no-referrer"
+      decoding="async"
+      onError={() => setFailed(true)}
+      sx={{ width: 28, height: 28, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }}
+    />
+  );
+}
+
+/** The episode page's bar: the page colour frosted over what scrolls beneath, and a back button. */
+export function ItemAppBar({ item }: { item?: FeedItemInfo }) {
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={(theme) => ({
+        bgcolor: alpha(theme.palette.background.default, 0.85),
+        backdropFilter: 'blur(20px)',
+        WebkitBackdropFilter: 'blur(20px)',
+      })}
+    >
+      <Toolbar sx={{ gap: 1.5 }}>
+        <PageBackButton />
+        {item && item.imageUrl !== '' && (
+          <AppBarArtwork key={item.imageUrl} imageUrl={item.imageUrl} />
+        )}
+        {item && (
+          <Typography
+            variant="appBarTitle"
+            component="h1"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: '1.05rem',
+              fontWeight: 700,
+              lineHeight: 1.25,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {item.title}
+          </Typography>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
