@@ -1,16 +1,22 @@
 import { defineConfig } from 'vitest/config';
 
+const testTimeout = 20_000;
+
 const shared = {
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
 };
 
+// Several checkouts often test on one machine at once: a few workers each and room in the
+// timeouts keep a loaded machine from failing tests that pass alone.
 export default defineConfig({
   test: {
+    maxWorkers: 6,
     projects: [
       {
         ...shared,
         test: {
           name: 'node',
+          testTimeout,
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
@@ -20,6 +26,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'jsdom',
+          testTimeout,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/jsdom-setup.ts'],
