@@ -59,12 +59,23 @@ describe('media routes', () => {
     ['/media/stream/episode.mpd', 200, 'application/dash+xml'],
     ['/media/stream/segment-0.m4s', 200, 'audio/mp4'],
     ['/media/artwork-long-signal.png', 200, 'image/png'],
+    ['/media/no-cors/artwork-long-signal.png', 200, 'image/png'],
+    ['/media/no-cors/missing.png', 404, 'text/plain'],
     ['/media/episode-missing.flac', 404, 'text/plain'],
     ['/media/../app.ts', 404, 'text/plain'],
   ])('%s answers %i %s', async (path, status, type) => {
     const res = await fetch(`${origin}${path}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(type);
+    await res.arrayBuffer();
+  });
+
+  it.each([
+    ['/media/artwork-long-signal.png', 'http://app.example'],
+    ['/media/no-cors/artwork-long-signal.png', null],
+  ])('%s allows the origin %s', async (path, allowed) => {
+    const res = await fetch(`${origin}${path}`, { headers: { origin: 'http://app.example' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
     await res.arrayBuffer();
   });
 

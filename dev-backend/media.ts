@@ -1,16 +1,34 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
+import { artworkPng } from '../scripts/media-fixtures/png';
 import type { Handler } from './http';
 
 // Audio and artwork fixtures under /media/, with single byte ranges answered 206 as players expect.
 // /media/stall/<name> answers with the headers of /media/stream/<name> and then sends nothing, so a
 // stream whose later segments come from there plays its first segment and then buffers.
+// /media/no-cors/<name> answers like /media/<name> but without CORS headers, as many artwork hosts
+// do, so the app's fallback for artwork it cannot read is exercised.
+// /media/generated/artwork-3000.png is a 3000 × 3000 artwork made on first request, too big to keep
+// among the fixtures, for the palette's benchmark.
 // Any other path under /media/ that names no fixture is a 404.
 
 const mediaDir = join(import.meta.dirname, 'fixtures', 'media');
 const prefix = '/media/';
 const stallPrefix = `${prefix}stall/`;
+const noCorsPrefix = `${prefix}no-cors/`;
+const largeArtworkPath = `${prefix}generated/artwork-3000.png`;
+
+let largeArtwork: MediaFile | undefined;
+
+function generatedFile(path: string): MediaFile | undefined {
+  if (path !== largeArtworkPath) return undefined;
+  largeArtwork ??= {
+    body: artworkPng(3000, [200, 40, 60], [40, 60, 200], [250, 210, 70]),
+    contentType: 'image/png',
+  };
+  return largeArtwork;
+}
 
 const contentTypes: Record<string, string> = {
   '.flac': 'audio/flac',
@@ -94,8 +112,16 @@ export function mediaRoutes(): Handler {
     const method = req.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') return false;
     const stall = url.pathname.startsWith(stallPrefix);
-    const path = stall ? `${prefix}stream/${url.pathname.slice(stallPrefix.length)}` : url.pathname;
-    const file = files.get(path);
+    const noCors = url.pathname.startsWith(noCorsPrefix);
+    let path = url.pathname;
+    if (stall) path = `${prefix}stream/${url.pathname.slice(stallPrefix.length)}`;
+    else if (noCors) path = `${prefix}${url.pathname.slice(noCorsPrefix.length)}`;
+    if (noCors) {
+      for (const name of res.getHeaderNames()) {
+        if (name.startsWith('access-control-')) res.removeHeader(name);
+      }
+    }
+    const file = files.get(path) ?? generatedFile(path);
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return true;

@@ -11,7 +11,7 @@ test('a fresh start lands on the home page with Discover active inside the mini-
     'page',
   );
   await expect(
-    page.locator('[data-route="HomeRoute"] [data-testid="mini-player-wrapper"]'),
+    page.locator('[data-testid="mini-player-wrapper"] [data-route="HomeRoute"]'),
   ).toHaveCount(1);
   await expect(page).toHaveURL(/\/home-route$/);
   const bar = await page.getByTestId('home-bottom-bar').boundingBox();
@@ -53,7 +53,7 @@ test('a pushed page is popped by the back action and the page below keeps its st
   await expect(page.locator('[data-route="SettingsRoute"]')).toBeVisible();
   await expect(page.locator('[data-route="HomeRoute"]')).toBeHidden();
   await expect(
-    page.locator('[data-route="SettingsRoute"] [data-testid="mini-player-wrapper"]'),
+    page.locator('[data-testid="mini-player-wrapper"] [data-route="SettingsRoute"]'),
   ).toHaveCount(1);
   await page.goBack();
   await expect(page.locator('[data-route="SettingsRoute"]')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { callHook, openHome } from './support/app';
-import { resetBackend } from './support/backend';
+import { armScenario, resetBackend } from './support/backend';
 
 test.beforeEach(resetBackend);
 test.afterAll(resetBackend);
@@ -57,6 +57,45 @@ test('signed in, the profile shows the backend figures and opens the histories',
   await page.goBack();
   await profile.getByRole('button', { name: 'Unlock history' }).click();
   await expect(page.getByRole('heading', { name: 'Unlock history' })).toBeVisible();
+});
+
+test('a failed profile fetch shows "!" in both cards, withholds the claim and says why once', async ({
+  page,
+}) => {
+  await armScenario('GetUserProfile', { kind: 'error', code: 'unavailable', message: 'down' }, 1);
+  const profile = await signInFromProfile(page);
+  const message = 'The service is unavailable right now. Please try again later.';
+  await expect(profile.getByTestId('stat-value')).toHaveText(['!', '!']);
+  await expect(profile.getByTestId('secondary-value')).toHaveText('!');
+  await expect(profile.getByTestId('profile-error')).toHaveText(`(Retry: ${message})`);
+  await expect(page.getByRole('alert').getByText(message)).toBeVisible();
+  await expect(profile.getByRole('button', { name: 'Claim rewards' })).toHaveCount(0);
+  // The histories still open.
+  await profile.getByRole('button', { name: 'Total earnings' }).click();
+  await expect(page.getByRole('heading', { name: 'Reward history' })).toBeVisible();
+});
+
+test('a claim the backend has not confirmed shows as pending, without a time', async ({ page }) => {
+  await armScenario(
+    'ListClaimHistory',
+    {
+      kind: 'reply',
+      body: {
+        items: [
+          { id: '1', actualAmountLamports: '50000000', txSignature: 'abc', confirmedAt: '0' },
+        ],
+      },
+    },
+    1,
+  );
+  const profile = await signInFromProfile(page);
+  await profile.getByRole('button', { name: 'Claim rewards' }).click();
+  const row = page.getByTestId('claim-sheet').getByTestId('claim-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('Pending');
+  await expect(row).toContainText('--');
+  await expect(row).not.toContainText('Confirmed');
+  await expect(page.getByTestId('claim-sheet').getByTestId('more-progress')).toHaveCount(0);
 });
 
 test('claiming 0.5 SOL with the dev wallet lowers the balance and adds the claim', async ({

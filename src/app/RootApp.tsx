@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { DialogHost } from '../common/dialogs';
 import { SnackBarHost } from '../common/SnackBarHost';
 import { FloatingMiniPlayer } from '../player/FloatingMiniPlayer';
@@ -12,11 +12,6 @@ import { RouterView } from './router/RouterView';
 import { HomeRoute } from './router/routes';
 import { resolveBrightness, useThemeMode } from './theme/theme-mode';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
-
-/** Every page is shown with the mini player floating above it. */
-export function wrapWithMiniPlayer(child: ReactNode): ReactNode {
-  return <FloatingMiniPlayer>{child}</FloatingMiniPlayer>;
-}
 
 export function RootApp() {
   const mode = useThemeMode();
@@ -44,7 +39,10 @@ export function RootApp() {
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
-        <RouterView router={router} pageBuilder={wrapWithMiniPlayer} />
+        {/* One mini player above the whole stack, so it keeps its place across pages. */}
+        <FloatingMiniPlayer>
+          <RouterView router={router} />
+        </FloatingMiniPlayer>
         <DialogHost />
         <SnackBarHost />
       </ThemeProvider>

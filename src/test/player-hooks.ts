@@ -1,5 +1,7 @@
 import { AudioItem } from '../player/audio-item';
 import { AudioPlayerService } from '../player/audio-player-service';
+import { PlayerPalette } from '../player/player-palette';
+import { playerPaletteCache } from '../player/player-palette-cache';
 import { registerTestHook } from './test-hooks';
 
 /** Lets browser tests drive playback before the player views exist. */
@@ -21,4 +23,10 @@ export function registerPlayerHooks(): void {
     return { ...state, uuid: currentItem?.uuid ?? null };
   });
   registerTestHook('playerSettings', () => service().currentSettings.toJson());
+  // Null when the artwork could not be read.
+  const unread = new PlayerPalette(0, 0, 0, 0, 0, 0, false);
+  registerTestHook('playerArtworkPalette', async (url) => {
+    const palette = await playerPaletteCache().paletteFor(url, () => unread);
+    return palette === unread ? null : { accent: palette.accent, isDark: palette.isDark };
+  });
 }

@@ -78,6 +78,8 @@ export interface TestHooks {
   playerSetSpeed(speed: number): Promise<void>;
   playerState(): PlayerStateView;
   playerSettings(): PlayerSettingsJson;
+  /** The palette worked out from an artwork; null when it could not be read. */
+  playerArtworkPalette(url: string): Promise<{ accent: number; isDark: boolean } | null>;
   // The subscriptions database (database-hooks.ts, loaded after start-up).
   upsertSubscriptions(rows: readonly TestSubscriptionRow[]): Promise<void>;
   listSubscriptions(): Promise<FeedSubscriptionJson[]>;

@@ -1,19 +1,17 @@
 import { Box } from '@mui/material';
-import { type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import type { AppRouter } from './app-router';
 import { buildPage } from './route-pages';
 
 interface RouterViewProps {
   router: AppRouter;
-  /** Wraps every page, so app-wide overlays float above each one. */
-  pageBuilder: (page: ReactNode) => ReactNode;
 }
 
 /**
  * Shows the whole stack: covered pages stay mounted (their scroll and state survive) but are
  * hidden from sight, touch and assistive technology.
  */
-export function RouterView({ router, pageBuilder }: RouterViewProps) {
+export function RouterView({ router }: RouterViewProps) {
   const stack = useSyncExternalStore(router.subscribe, () => router.stack);
   return (
     <>
@@ -37,7 +35,7 @@ export function RouterView({ router, pageBuilder }: RouterViewProps) {
               },
             }}
           >
-            {pageBuilder(<Suspense fallback={null}>{buildPage(entry.route)}</Suspense>)}
+            <Suspense fallback={null}>{buildPage(entry.route)}</Suspense>
           </Box>
         );
       })}

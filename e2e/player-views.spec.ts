@@ -1,0 +1,226 @@
+import { expect, type Page, test } from '@playwright/test';
+import { testBackendOrigin } from './ports';
+import { callHook, openHome } from './support/app';
+import { centreOf, liftFinger, moveFinger, touchDrag, touchHold } from './support/touch';
+
+const episode = (imagePath = '/media/artwork-long-signal.png') => ({
+  uuid: 'long',
+  feedUuid: 'feed-e2e',
+  title: 'Episode long',
+  audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
+  imageUrl: `${testBackendOrigin}${imagePath}`,
+  duration: 150,
+  pubDate: '2025-01-31T09:05:07.000Z',
+  feedTitle: 'The Long Signal',
+  artist: 'Ada',
+  extra: null,
+});
+
+const state = (page: Page) => callHook(page, 'playerState');
+const position = async (page: Page) => (await state(page)).position;
+const bubble = (page: Page) => page.getByTestId('mini-player-bubble');
+const sheet = (page: Page) => page.getByTestId('player-sheet');
+
+async function loadEpisode(page: Page, item = episode(), startMs = 20_000): Promise<void> {
+  // The page's one audio element, so the test can read its playback rate.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      Object.assign(window, { __audio: this });
+      return play.call(this);
+    };
+  });
+  await openHome(page);
+  await callHook(page, 'playerStart');
+  await callHook(page, 'playerPlayItem', item, startMs);
+  await expect.poll(() => state(page)).toMatchObject({ uuid: 'long', isPlaying: true });
+}
+
+async function openPlayer(page: Page): Promise<void> {
+  await bubble(page).tap();
+  await expect(page.getByTestId('player-page')).toBeVisible();
+  // Slid fully in.
+  await expect.poll(async () => (await sheet(page).boundingBox())?.y).toBe(0);
+}
+
+test('the bubble floats over every page, follows the position, drags and snaps by touch, and fits a resized screen', async ({
+  page,
+}) => {
+  await loadEpisode(page);
+  await expect(bubble(page)).toBeVisible();
+  // 412 × 915 without insets: 12 from the right, 90 above the bottom.
+  expect(await bubble(page).boundingBox()).toMatchObject({ x: 340, y: 765, width: 60, height: 60 });
+
+  const ring = page.getByTestId('mini-player-ring');
+  const progress = async () => Number(await ring.getAttribute('data-progress'));
+  const before = await progress();
+  expect(before).toBeGreaterThan(0.13);
+  await expect.poll(progress).toBeGreaterThan(before);
+
+  await callHook(page, 'pushRoute', 'SettingsRoute');
+  await expect(page.locator('[data-route="SettingsRoute"]')).toBeVisible();
+  await expect(bubble(page)).toBeVisible();
+
+  // Dragged by a finger to the upper left: released with its centre left of the middle.
+  await touchDrag(page, await centreOf(page, '[data-testid="mini-player-bubble"]'), {
+    x: 100,
+    y: 300,
+  });
+  await expect.poll(() => bubble(page).boundingBox()).toMatchObject({ x: 12, y: 270 });
+  // Towards the right and below the bottom line: back inside, on the right.
+  await touchDrag(page, { x: 42, y: 300 }, { x: 260, y: 905 });
+  await expect.poll(() => bubble(page).boundingBox()).toMatchObject({ x: 340, y: 843 });
+
+  // Turned to landscape: kept on its side and lifted back into the shorter screen.
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(() => bubble(page).boundingBox()).toMatchObject({ x: 843, y: 340 });
+
+  await page.goBack();
+  await expect(page.locator('[data-route="SettingsRoute"]')).toHaveCount(0);
+  await expect(bubble(page)).toBeVisible();
+});
+
+test('the player page plays, pauses, skips, seeks and changes speed by touch, and a drag down closes it', async ({
+  page,
+}) => {
+  await loadEpisode(page);
+  await openPlayer(page);
+  await expect(page.getByTestId('player-title')).toHaveText('Episode long');
+  // Hidden and untouchable under the sheet.
+  await expect(bubble(page)).toHaveCSS('opacity', '0');
+  await expect(bubble(page)).toHaveCSS('pointer-events', 'none');
+
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await expect.poll(() => state(page)).toMatchObject({ isPlaying: false });
+  // The last position of the current 200 ms window may still land.
+  await page.waitForTimeout(300);
+  const paused = await position(page);
+  await page.getByRole('button', { name: 'Forward 10 seconds' }).tap();
+  // Seeks land on whole milliseconds.
+  const near = (target: number) => async () => Math.abs((await position(page)) - target) < 2;
+  await expect.poll(near(paused + 10_000)).toBe(true);
+  await page.getByRole('button', { name: 'Back 10 seconds' }).tap();
+  await page.getByRole('button', { name: 'Back 10 seconds' }).tap();
+  await expect.poll(near(paused - 10_000)).toBe(true);
+
+  // A finger drags the thumb to three quarters of the bar: 112.5 s of 150.
+  const bar = (await page.getByRole('slider', { name: 'Playback position' }).boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  const from = { x: bar.x + (bar.width * (paused - 10_000)) / 150_000, y };
+  await touchDrag(page, from, { x: bar.x + bar.width * 0.75, y });
+  await expect.poll(async () => Math.abs((await position(page)) - 112_500)).toBeLessThan(600);
+  await expect(page.getByTestId('elapsed-time')).toHaveText('1:52');
+  // The drag moved the bar, not the sheet.
+  expect((await sheet(page).boundingBox())?.y).toBe(0);
+
+  // A quick swipe leaves a fling behind; as on a phone, the tap that stops it is not a click.
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect.poll(() => state(page)).toMatchObject({ isPlaying: true });
+
+  await page.getByRole('button', { name: 'Playback speed 1.0X' }).tap();
+  const scale = page.getByTestId('speed-scale');
+  await expect(scale).toBeVisible();
+  await expect.poll(() => scale.evaluate((el) => el.scrollLeft)).toBe(250);
+  // A finger swipes the scale 5 stops to the left: 1.0 to 1.5, the rate following the finger.
+  const box = (await scale.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // The finger rests before it lifts, so no fling carries the scale past where it stopped.
+  await touchHold(page, middle, { x: middle.x - 250, y: middle.y }, 25);
+  await page.waitForTimeout(300);
+  await liftFinger(page);
+  await expect(page.getByTestId('selected-speed')).toHaveText('1.5x');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __audio: HTMLAudioElement }).__audio.playbackRate,
+      ),
+    )
+    .toBe(1.5);
+  expect(await callHook(page, 'playerSettings')).toMatchObject({ playbackSpeed: 1.5 });
+  await page.getByRole('button', { name: 'Close', exact: true }).tap();
+  await expect(scale).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Playback speed 1.5X' })).toBeVisible();
+
+  // Held low, the sheet stays; flicked on down and let go, it closes and the bubble comes back.
+  await touchHold(page, { x: 206, y: 200 }, { x: 206, y: 400 });
+  await page.waitForTimeout(300);
+  expect((await sheet(page).boundingBox())?.y).toBe(200);
+  await moveFinger(page, { x: 206, y: 400 }, { x: 206, y: 500 }, 4);
+  await liftFinger(page);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(bubble(page)).toHaveCSS('opacity', '1');
+
+  // The speed was saved: after a reload the restored episode plays at 1.5.
+  await page.reload();
+  await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+  await callHook(page, 'playerStart');
+  await expect.poll(() => callHook(page, 'playerSettings')).toMatchObject({ playbackSpeed: 1.5 });
+  await callHook(page, 'playerPlay');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __audio?: HTMLAudioElement }).__audio?.playbackRate,
+      ),
+    )
+    .toBe(1.5);
+});
+
+test('a sheet let go near the top springs back, and the title leads to the episode page', async ({
+  page,
+}) => {
+  await loadEpisode(page);
+  await openPlayer(page);
+  // Let go after a rest: no fling, so the sheet goes back to the nearer end, the top.
+  await touchHold(page, { x: 206, y: 200 }, { x: 206, y: 260 });
+  await page.waitForTimeout(300);
+  await liftFinger(page);
+  await expect.poll(async () => (await sheet(page).boundingBox())?.y).toBe(0);
+  await expect(sheet(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Close player' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(bubble(page)).toHaveCSS('opacity', '1');
+
+  // The title leads to the episode's page, above the home page, with the sheet gone.
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Open episode: Episode long' }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('[data-route="ItemRoute"]')).toBeVisible();
+  await expect(page).toHaveURL(/item-route/);
+  await page.goBack();
+  await expect(page.locator('[data-route="ItemRoute"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="HomeRoute"]')).toBeVisible();
+});
+
+test.describe('the page colours', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('come from artwork the host lets the app read, else from the theme', async ({ page }) => {
+    const unreadable: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[PlayerPalette] artwork colours unavailable')) {
+        unreadable.push(message.text());
+      }
+    });
+    await loadEpisode(page);
+    await openPlayer(page);
+    await expect(page.getByTestId('player-page')).toHaveAttribute('data-palette-dark', 'true');
+    await page.getByRole('button', { name: 'Close player' }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await callHook(page, 'playerPlayItem', episode('/media/no-cors/artwork-field-notes.png'), 0);
+    await openPlayer(page);
+    // The artwork still shows; only its colours are out of reach.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('player-artwork')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(128);
+    await expect.poll(() => unreadable.length).toBe(1);
+    expect(unreadable[0]).toContain('/media/no-cors/artwork-field-notes.png');
+    await expect(page.getByTestId('player-page')).toHaveAttribute('data-palette-dark', 'false');
+  });
+});

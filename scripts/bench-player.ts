@@ -1,0 +1,186 @@
+// `npx tsx scripts/bench-player.ts`: the player views' budgets, in headless Chromium on a phone
+// viewport with the test build.
+// 1. Dragging the mini player bubble and the player page's seek bar with a finger, at 4× CPU
+//    throttling: the main thread's work per frame, from a trace (budget: no frame over 16.7 ms).
+// 2. The palette of a 3000 × 3000 artwork: the longest main-thread task while it is worked out
+//    (budget: none over 50 ms).
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { testBackendOrigin } from '../e2e/ports';
+import { callHook } from '../e2e/support/app';
+import { centreOf, touchDrag } from '../e2e/support/touch';
+import { benchAppUrl, startBenchServers } from './bench-servers';
+import { chromiumMissingHelp, findChromium } from './find-chromium';
+
+const frameBudgetMs = 1000 / 60;
+const paletteRuns = 5;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+interface FrameWork {
+  frames: number;
+  worstFrameMs: number;
+  framesOverBudget: number;
+  longestTaskMs: number;
+}
+
+/** The renderer main thread's top-level tasks, summed per frame between frame starts. */
+function frameWork(trace: Buffer): FrameWork {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) throw new Error('No renderer main thread in the trace');
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const frameStarts = onMain
+    .filter((e) => e.name === 'BeginMainThreadFrame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = onMain.filter(
+    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+  );
+  const perFrame = new Array<number>(Math.max(0, frameStarts.length - 1)).fill(0);
+  let longest = 0;
+  for (const task of tasks) {
+    const ms = (task.dur ?? 0) / 1000;
+    longest = Math.max(longest, ms);
+    // The frame whose interval the task starts in.
+    let low = 0;
+    let high = frameStarts.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (frameStarts[mid]! <= task.ts) low = mid;
+      else high = mid - 1;
+    }
+    if (low < perFrame.length && task.ts >= frameStarts[0]!) perFrame[low]! += ms;
+  }
+  return {
+    frames: perFrame.length,
+    worstFrameMs: Math.max(0, ...perFrame),
+    framesOverBudget: perFrame.filter((ms) => ms > frameBudgetMs).length,
+    longestTaskMs: longest,
+  };
+}
+
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<FrameWork> {
+  await browser.startTracing(page, {
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+    ],
+  });
+  await run();
+  return frameWork(await browser.stopTracing());
+}
+
+const episode = (imageUrl: string) => ({
+  uuid: 'bench',
+  feedUuid: 'feed-bench',
+  title: 'Benchmark episode',
+  audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
+  imageUrl,
+  duration: 150,
+  pubDate: '2025-01-31T09:05:07.000Z',
+  feedTitle: 'The Long Signal',
+  artist: 'Ada',
+  extra: null,
+});
+
+function describe(what: string, work: FrameWork): string {
+  return `${what}: worst frame ${work.worstFrameMs.toFixed(1)} ms of main-thread work over ${work.frames} frames, ${work.framesOverBudget} over 16.7 ms (longest task ${work.longestTaskMs.toFixed(1)} ms)`;
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(chromiumMissingHelp);
+
+const stopServers = await startBenchServers();
+try {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(benchAppUrl);
+  await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+  await callHook(page, 'playerStart');
+  await callHook(
+    page,
+    'playerPlayItem',
+    episode(`${testBackendOrigin}/media/artwork-long-signal.png`),
+    20_000,
+  );
+  const bubble = '[data-testid="mini-player-bubble"]';
+  await page.locator(bubble).waitFor();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const bubbleWork = await traced(browser, page, async () => {
+    for (const target of [
+      { x: 100, y: 300 },
+      { x: 300, y: 600 },
+    ]) {
+      await touchDrag(page, await centreOf(page, bubble), target, 40);
+      await page.waitForTimeout(500);
+    }
+  });
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.locator(bubble).tap();
+  await page.getByTestId('player-page').waitFor();
+  await page.waitForTimeout(600);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const bar = (await page.getByRole('slider').boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  const seekWork = await traced(browser, page, async () => {
+    await touchDrag(page, { x: bar.x + bar.width * 0.2, y }, { x: bar.x + bar.width * 0.8, y }, 40);
+    await touchDrag(page, { x: bar.x + bar.width * 0.8, y }, { x: bar.x + bar.width * 0.3, y }, 40);
+    await page.waitForTimeout(300);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // Each run under a new URL, so the cache does not answer it.
+  const paletteTimes: number[] = [];
+  let longestPaletteTask = 0;
+  for (let run = 0; run < paletteRuns; run++) {
+    const url = `${testBackendOrigin}/media/generated/artwork-3000.png?run=${run}`;
+    const [elapsed, longest, palette] = (await page.evaluate(`(async () => {
+      const entries = [];
+      const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+      observer.observe({ type: 'longtask' });
+      const start = performance.now();
+      const palette = await window.__dravolinTest.playerArtworkPalette(${JSON.stringify(url)});
+      const elapsed = performance.now() - start;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      observer.disconnect();
+      return [elapsed, Math.max(0, ...entries.map((e) => e.duration)), palette];
+    })()`)) as [number, number, unknown];
+    if (palette === null) throw new Error('The large artwork could not be read');
+    if (run > 0) paletteTimes.push(elapsed);
+    longestPaletteTask = Math.max(longestPaletteTask, longest);
+  }
+  await browser.close();
+
+  const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+  console.log(describe('bubble drag by touch, 4× CPU throttling', bubbleWork));
+  console.log(describe('seek bar drag by touch, 4× CPU throttling', seekWork));
+  console.log(
+    `palette of a 3000 × 3000 artwork: longest main-thread task ${longestPaletteTask.toFixed(0)} ms (budget 50 ms; 0 means none over 50 ms) over ${paletteRuns} runs; worked out in ${median(paletteTimes).toFixed(0)} ms (median of the runs after the first)`,
+  );
+} finally {
+  stopServers();
+}
