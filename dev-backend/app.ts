@@ -5,6 +5,7 @@ import { directoryRoutes } from './directory';
 import { hostedAuthRoutes } from './hosted-auth';
 import type { Handler } from './http';
 import { mediaRoutes } from './media';
+import { exploreLaunchControlRoute } from './service/discover-methods';
 import { dravolinRoutes } from './service/dravolin-routes';
 import { BackendState } from './service/state';
 import { web3Grant } from './web3-grant';
@@ -42,7 +43,12 @@ export function createBackend(options: BackendOptions = {}): Server {
   control?.onReset(() => state.reset());
   const handlers: Handler[] = [
     ...(control
-      ? [controlMiddleware(control), chainControlRoute(state), controlRoutes(control)]
+      ? [
+          controlMiddleware(control),
+          chainControlRoute(state),
+          exploreLaunchControlRoute(state),
+          controlRoutes(control),
+        ]
       : []),
     healthRoute,
     hostedAuthRoutes(state.auth, { web3: web3Grant }),

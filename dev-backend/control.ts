@@ -164,6 +164,8 @@ export function controlMiddleware(control: BackendControl): Handler {
  * - GET /__control/requests?path=…: the requests seen, with their headers
  * - POST /__control/session {walletAddress?}: a hosted-auth session for a test user
  * - POST /__control/chain {scenario}: how the local chain behaves (dev-backend/cluster.ts)
+ * - POST /__control/explore-launch {timestamp}: the discover list's launch time
+ *   (dev-backend/service/discover-methods.ts)
  */
 export function controlRoutes(control: BackendControl): Handler {
   const answer = controlAnswer(control);

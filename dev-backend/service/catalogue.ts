@@ -13,6 +13,8 @@ import { type EpisodeFixture, episodes, type FeedFixture, feeds } from '../fixtu
 /** The catalogue's "now": the start of the UTC day the backend started on, in Unix seconds. */
 export const anchorSeconds = BigInt(Math.floor(Date.now() / 86_400_000) * 86_400);
 
+export const nowSeconds = () => BigInt(Math.floor(Date.now() / 1000));
+
 export const mediaUrl = (origin: string, path: string) => (path === '' ? '' : `${origin}${path}`);
 
 export const publishedAt = (episode: EpisodeFixture) =>

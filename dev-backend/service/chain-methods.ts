@@ -1,6 +1,7 @@
 import { Code, ConnectError, type ServiceImpl } from '@connectrpc/connect';
 import type { DravolinService } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import { requireUser } from './call-context';
+import { nowSeconds } from './catalogue';
 import type { SignedTerms } from './chain-ledger';
 import { blockhashForSlot } from './signer';
 import type { BackendState } from './state';
@@ -9,8 +10,6 @@ export type ChainMethods = Pick<
   ServiceImpl<typeof DravolinService>,
   'getRecentBlockhash' | 'checkTxStatus'
 >;
-
-const nowSeconds = () => BigInt(Math.floor(Date.now() / 1000));
 
 /** A confirmed transaction's effect: the purchase made, or the claim paid out. */
 function apply(state: BackendState, terms: SignedTerms, txSignature: string): void {

@@ -2,11 +2,13 @@ import type { ServiceImpl } from '@connectrpc/connect';
 import type { DravolinService } from '../../src/api/gen/dravolin/v1/dravolin_pb';
 import { exploreLaunchedAgo, type ResourceFixture } from '../fixtures/economy';
 import { feeds } from '../fixtures/feeds';
+import { type Handler, readJson, sendJson } from '../http';
 import { originOf } from './call-context';
 import {
   anchorSeconds,
   exploreItem,
   findEpisode,
+  nowSeconds,
   pageOf,
   publishedAt,
   userCount,
@@ -17,7 +19,6 @@ import type { BackendState } from './state';
 export type DiscoverMethods = Pick<ServiceImpl<typeof DravolinService>, 'listExploreItems'>;
 
 const day = 86_400n;
-const nowSeconds = () => BigInt(Math.floor(Date.now() / 1000));
 
 /** The discover list: curated episodes, filtered, sorted and paged. */
 export function discoverMethods(state: BackendState): DiscoverMethods {
@@ -63,8 +64,30 @@ export function discoverMethods(state: BackendState): DiscoverMethods {
           ),
         ),
         total: matching.length,
-        exploreLaunchTimestamp: anchorSeconds - BigInt(exploreLaunchedAgo),
+        exploreLaunchTimestamp:
+          state.exploreLaunchTimestamp ?? anchorSeconds - BigInt(exploreLaunchedAgo),
       };
     },
+  };
+}
+
+/**
+ * POST /__control/explore-launch {timestamp}: the launch time (Unix seconds) that the discover
+ * list reports until the next reset, kept as set even once it has passed.
+ */
+export function exploreLaunchControlRoute(state: BackendState): Handler {
+  return async (req, res, url) => {
+    if (url.pathname !== '/__control/explore-launch' || req.method !== 'POST') return false;
+    const { timestamp } = (await readJson(req)) as { timestamp?: unknown };
+    if (typeof timestamp !== 'number' || !Number.isSafeInteger(timestamp)) {
+      sendJson(res, 400, {
+        error: 'bad_timestamp',
+        message: 'timestamp must be an integer of Unix seconds',
+      });
+      return true;
+    }
+    state.exploreLaunchTimestamp = BigInt(timestamp);
+    res.writeHead(204).end();
+    return true;
   };
 }

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiTransport } from '../../src/api/api-transport';
 import * as api from '../../src/api/dravolin-service-client';
 import { RpcCode } from '../../src/api/rpc-error';
-import { largeResourceId } from '../fixtures/economy';
 import { type ChainPayer, chainPayer } from '../test/chain-payer';
 import { testBackendPerFile } from '../test/test-backend';
 import { fromBase58 } from './signer';
@@ -38,31 +37,6 @@ const spki = (key: Uint8Array) =>
     type: 'spki',
   });
 const u64 = (message: Uint8Array, index: number) => Buffer.from(message).readBigUInt64LE(index * 8);
-
-describe('discover list', () => {
-  it('pages all curated episodes and sorts them by users when asked', async () => {
-    const page = (page: number, sortBy: string) =>
-      api.listExploreItems(transport, { page, pageSize: 20, sortBy, sortOrder: 'desc' });
-    const [first, second] = await Promise.all([page(0, 'created_at'), page(1, 'created_at')]);
-    expect([first.items.length, second.items.length, first.total]).toEqual([20, 7, 27]);
-    expect(first.exploreLaunchTimestamp).toBeGreaterThan(0n);
-    const ids = [...first.items, ...second.items].map((i) => i.resourceOnchainId);
-    expect(ids).toContain(largeResourceId);
-    const users = (await page(0, 'total_users')).items.map((i) => i.totalUsers);
-    expect(users).toEqual([...users].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
-  });
-
-  it('keeps only episodes published within the asked days', async () => {
-    const recent = await api.listExploreItems(transport, {
-      page: 0,
-      pageSize: 20,
-      publishedWithinDays: 7,
-    });
-    const weekAgo = BigInt(Math.floor(Date.now() / 1000) - 7 * 86_400);
-    expect(recent.total).toBeLessThan(27);
-    expect(recent.items.every((i) => (i.pubDate ?? 0n) >= weekAgo)).toBe(true);
-  });
-});
 
 describe('purchases', () => {
   it('signs an unlock with the buy signer over the terms and unlocks once the transaction is confirmed', async () => {

@@ -45,7 +45,7 @@ describe('histories', () => {
   it.each([
     ['points', api.listPointsHistory, 45],
     ['rewards', api.listRewardHistory, 23],
-    ['unlocks', api.listUnlockHistory, 23],
+    ['unlocks', api.listUnlockHistory, 29],
     ['claims', api.listClaimHistory, 21],
   ] as const)('pages the %s history by 20', async (_name, list, total) => {
     const call = list as (

@@ -58,6 +58,8 @@ export class BackendState {
   private consumersSince = new Map<bigint, bigint>();
   chain = new ChainLedger();
   slot = 310_000_000n;
+  /** A launch time set through the control route, reported instead of the fixtures' one. */
+  exploreLaunchTimestamp: bigint | undefined;
 
   user(user: DevUser): UserState {
     let state = this.users.get(user.id);
@@ -66,6 +68,11 @@ export class BackendState {
       this.users.set(user.id, state);
     }
     return state;
+  }
+
+  /** Nobody signed in owns nothing. */
+  isUnlocked(user: DevUser | undefined, itemUuid: string): boolean {
+    return user !== undefined && this.user(user).unlocked.has(itemUuid);
   }
 
   /** The fixtures' resources and those curated since the start. */
@@ -133,6 +140,7 @@ export class BackendState {
     this.nextResourceId = 1000n;
     this.translated = new Set();
     this.nonce = 1n;
+    this.exploreLaunchTimestamp = undefined;
     this.investorsSince = new Map();
     this.consumersSince = new Map();
     this.chain = new ChainLedger();

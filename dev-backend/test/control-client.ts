@@ -22,6 +22,8 @@ export interface ControlClient {
   requests(path?: string): Promise<RequestRecord[]>;
   /** A hosted-auth session for a test user (the default test wallet when absent). */
   session(walletAddress?: string): Promise<TestSession>;
+  /** The launch time (Unix seconds) that the discover list reports until the next reset. */
+  setExploreLaunch(timestamp: number): Promise<void>;
   /** How the local chain behaves until the next reset. */
   chain(scenario: ChainScenario): Promise<void>;
 }
@@ -63,5 +65,8 @@ export function controlClient(origin: string): ControlClient {
       (await (
         await control('POST', 'session', walletAddress ? { walletAddress } : {})
       ).json()) as TestSession,
+    setExploreLaunch: async (timestamp) => {
+      await control('POST', 'explore-launch', { timestamp });
+    },
   };
 }

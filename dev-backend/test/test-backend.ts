@@ -113,6 +113,7 @@ export function testBackendPerFile(): TestBackend {
     reset: () => current().reset(),
     requests: (path) => current().requests(path),
     session: (walletAddress) => current().session(walletAddress),
+    setExploreLaunch: (timestamp) => current().setExploreLaunch(timestamp),
     chain: (scenario) => current().chain(scenario),
     transport: (accessToken) => current().transport(accessToken),
     signedIn: (walletAddress) => current().signedIn(walletAddress),

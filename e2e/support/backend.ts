@@ -22,6 +22,11 @@ export function seenRequests(path: string): Promise<RequestRecord[]> {
   return client.requests(path);
 }
 
+/** The launch time (Unix seconds) that the discover list reports until the next reset. */
+export function setExploreLaunch(timestamp: number): Promise<void> {
+  return client.setExploreLaunch(timestamp);
+}
+
 /** How the local chain behaves until the next reset (see `dev-backend/service/chain-ledger.ts`). */
 export function chainScenario(scenario: ChainScenario): Promise<void> {
   return client.chain(scenario);

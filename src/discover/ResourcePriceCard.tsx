@@ -50,6 +50,40 @@ export function PriceStat({ icon, label, value, colour, isFull, onTap }: PriceSt
   );
 }
 
+/** The investors and consumers statistics, opening the boost and the unlock sheet. */
+export function PriceStatRow({
+  resourceOnchainId,
+  investorCount,
+  investorMaxCount,
+}: {
+  resourceOnchainId: bigint;
+  investorCount: bigint;
+  investorMaxCount: bigint;
+}) {
+  const { t } = useTranslation();
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <PriceStat
+        icon={<TrendingUpIcon fontSize="inherit" />}
+        label={t('discover.investors')}
+        value={`${investorCount}/${investorMaxCount}`}
+        colour={primary}
+        isFull={investorCount >= investorMaxCount}
+        onTap={() => whenSignedIn(() => showBoostSheet(resourceOnchainId))}
+      />
+      <PriceStat
+        icon={<LockOpenIcon fontSize="inherit" />}
+        label={t('discover.consumers')}
+        value=""
+        colour={primary}
+        isFull={false}
+        onTap={() => whenSignedIn(() => showUnlockSheet(resourceOnchainId))}
+      />
+    </Box>
+  );
+}
+
 function OwnedOrOfferCard({
   price,
   leftValue,
@@ -91,22 +125,11 @@ function OwnedOrOfferCard({
           </Typography>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-        <PriceStat
-          icon={<TrendingUpIcon fontSize="inherit" />}
-          label={t('discover.investors')}
-          value={`${price.investorCount}/${price.investorMaxCount}`}
-          colour={primary}
-          isFull={price.investorCount >= price.investorMaxCount}
-          onTap={() => whenSignedIn(() => showBoostSheet(price.resourceOnchainId))}
-        />
-        <PriceStat
-          icon={<LockOpenIcon fontSize="inherit" />}
-          label={t('discover.consumers')}
-          value=""
-          colour={primary}
-          isFull={false}
-          onTap={() => whenSignedIn(() => showUnlockSheet(price.resourceOnchainId))}
+      <Box sx={{ mt: 2 }}>
+        <PriceStatRow
+          resourceOnchainId={price.resourceOnchainId}
+          investorCount={price.investorCount}
+          investorMaxCount={price.investorMaxCount}
         />
       </Box>
     </Box>
