@@ -4,7 +4,7 @@ import { alpha, Box, Button, CircularProgress, Stack, Typography } from '@mui/ma
 import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ExploreItem } from '../api/gen/dravolin/v1/dravolin_pb';
-import { mapErrorToMessage } from '../common/error-messages';
+import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { GlowBackground } from '../common/GlowBackground';
 import { PageScroll } from '../common/PageScroll';
 import { PullToRefresh } from '../common/PullToRefresh';
@@ -67,7 +67,7 @@ function PageError({ error, onRetry }: { error?: Error; onRetry: () => void }) {
       <Typography>{t('discover.load_failed')}</Typography>
       {error && (
         <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
-          {t(mapErrorToMessage(error))}
+          {messageText(mapErrorToMessage(error), t)}
         </Typography>
       )}
       <Button variant="contained" disableElevation onClick={onRetry}>
