@@ -57,7 +57,9 @@ test('a page whose code fails to load shows Retry, asks no more, and shows the p
   expect(asked).toBeLessThanOrEqual(2);
   await page.unroute(chunk);
   await error.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.locator('[data-route="SettingsRoute"]').getByRole('heading')).toBeVisible();
+  await expect(
+    page.locator('[data-route="SettingsRoute"]').getByRole('heading', { name: 'Settings' }),
+  ).toBeVisible();
   await expect(error).toHaveCount(0);
 });
 
