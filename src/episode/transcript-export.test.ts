@@ -54,7 +54,7 @@ describe('exportFileParts', () => {
   it.each([
     ['a/b: c?.tsv', 'a_b_ c_', 'tsv'],
     ['\\/:*?"<>|.md', '_________', 'md'],
-    ['Part 2.5.tsv', 'Part 2.5', 'tsv'],
+    ['Chapter 2.5.tsv', 'Chapter 2.5', 'tsv'],
     ['Notes..md', 'Notes.', 'md'],
     ['README', 'README', 'txt'],
     ['Trailing.', 'Trailing.', 'txt'],
