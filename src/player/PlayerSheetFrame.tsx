@@ -168,8 +168,12 @@ export function PlayerSheetFrame({ scrollArea, label, onClose, children }: Playe
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     if (!current.active || closing.current) return;
-    const recent = current.samples.filter((s) => event.timeStamp - s.t <= velocityWindowMs);
-    const first = recent[0] ?? current.samples.at(-1)!;
+    const samples = current.samples;
+    let start = samples.findIndex((s) => event.timeStamp - s.t <= velocityWindowMs);
+    if (start === -1) start = samples.length - 1;
+    // A quick flick can arrive as one coalesced move: measure it from the move before it.
+    else if (start === samples.length - 1 && start > 0) start -= 1;
+    const first = samples[start]!;
     const elapsed = event.timeStamp - first.t;
     const velocity = elapsed > 0 ? (event.clientY - first.y) / elapsed : 0;
     const target = snapSize(size.current, velocity);
