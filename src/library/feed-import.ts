@@ -4,12 +4,7 @@ import type { BatchSyncFeedsResponse, FeedInfo } from '../api/gen/dravolin/v1/dr
 import { type ErrorMessage, mapErrorToMessage } from '../common/error-messages';
 import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
-import {
-  OpmlInvalidFileException,
-  OpmlNoFeedsException,
-  OpmlRejectedException,
-  readOpmlFeedUrls,
-} from './opml';
+import { OpmlInvalidFileException, OpmlNoFeedsException, OpmlRejectedException } from './opml';
 
 // Imports write subscription rows above the current top of the grid; the backend syncs the
 // feeds first and its answer is checked before anything is written.
@@ -77,14 +72,19 @@ export async function writeSyncedFeeds(
   };
 }
 
+export interface OpmlImportDeps extends FeedImportDeps {
+  /** `readOpmlFeedUrls`: in a worker in the page, on the caller's thread in Node tests. */
+  readonly readFeedUrls: (file: File) => Promise<string[]>;
+}
+
 export const OpmlImportService = {
   /** Syncs every feed of the picked file in one call and writes them; nothing without a file. */
   async importFromOpmlFile(
     picked: File | undefined,
-    deps: FeedImportDeps,
+    deps: OpmlImportDeps,
   ): Promise<OpmlImportResult | undefined> {
     if (!picked) return undefined;
-    const feedUrls = await readOpmlFeedUrls(picked);
+    const feedUrls = await deps.readFeedUrls(picked);
     if (feedUrls.length === 0) throw new OpmlNoFeedsException();
     const response = await batchSyncFeeds(deps.transport, { feedUrls });
     return writeSyncedFeeds(deps.dao, response);
