@@ -2,6 +2,7 @@ import type { ApiTransport } from '../api/api-transport';
 import { batchSyncFeeds, syncFeed } from '../api/dravolin-service-client';
 import type { BatchSyncFeedsResponse, FeedInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { type ErrorMessage, mapErrorToMessage } from '../common/error-messages';
+import { mapInSlices } from '../common/slices';
 import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
 import { OpmlInvalidFileException, OpmlNoFeedsException, OpmlRejectedException } from './opml';
@@ -65,7 +66,9 @@ export async function writeSyncedFeeds(
   const usable = response.feeds.filter((feed) => feed.uuid !== '');
   const skipped = response.feeds.length - usable.length;
   const top = await topSortOrder(dao);
-  await dao.upsertAll(usable.map((feed, index) => companionOf(feed, top - (index + 1))));
+  await dao.upsertAll(
+    await mapInSlices(usable, (feed, index) => companionOf(feed, top - (index + 1))),
+  );
   return {
     successCount: Math.max(0, response.successCount - skipped),
     failedCount: response.failedCount + skipped,
