@@ -105,17 +105,20 @@ function useHeaderActions(
   edit: EditMode,
 ): HeaderActions {
   const { isEditMode, selectedUuids, enter, exit, toggleSelectAll } = edit;
+  const hasRows = rows !== null && rows.length > 0;
+  // Outside edit mode the actions do not depend on what the filter shows.
+  const shown = isEditMode ? filtered : null;
   return useMemo((): HeaderActions => {
-    if (!rows || rows.length === 0) return { kind: 'none' };
-    if (!isEditMode) return { kind: 'browse', onImport: openImport, onEdit: enter };
-    const shownUuids = filtered.map((row) => row.uuid);
+    if (!hasRows) return { kind: 'none' };
+    if (!shown) return { kind: 'browse', onImport: openImport, onEdit: enter };
+    const shownUuids = shown.map((row) => row.uuid);
     return {
       kind: 'edit',
       allSelected: allSelected(selectedUuids, shownUuids),
       onToggleSelectAll: () => toggleSelectAll(shownUuids),
       onDone: exit,
     };
-  }, [rows, filtered, isEditMode, selectedUuids, enter, exit, toggleSelectAll]);
+  }, [hasRows, shown, selectedUuids, enter, exit, toggleSelectAll]);
 }
 
 function SubscriptionsLibrary({ onRetry }: { onRetry: () => void }) {
