@@ -1,5 +1,13 @@
 import { alpha, Box, useTheme } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { FeedDetailRoute } from '../app/router/routes';
@@ -124,7 +132,8 @@ function useHeaderActions(
 function SubscriptionsLibrary({ onRetry }: { onRetry: () => void }) {
   const subscriptions = useObservable(feedSubscriptionsProvider());
   const [filterInput, setFilterInput] = useState('');
-  const filterText = normaliseFilter(filterInput);
+  // The field shows each keystroke at once; the grid follows in a render that yields to input.
+  const filterText = normaliseFilter(useDeferredValue(filterInput));
   const edit = useEditMode();
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 
