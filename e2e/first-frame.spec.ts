@@ -6,6 +6,9 @@ import { armScenario, resetBackend } from './support/backend';
 
 type Brightness = 'light' | 'dark';
 
+/** The status bar's colour in each theme: the theme's background. */
+const statusBar = { light: '#F7F8F6', dark: '#0E0F0C' } as const;
+
 interface Look {
   readonly colorScheme: string;
   readonly background: string;
@@ -93,6 +96,15 @@ test.describe('before the app code has loaded', () => {
       await expect(page.locator('#first-frame img')).toBeVisible();
       const frame = await firstFrameLook(page);
       expect(frame.colorScheme).toBe(drawn);
+      // The status bar takes the tag whose colour scheme is the device's.
+      const statusBarColours = await page
+        .locator('meta[name="theme-color"]')
+        .evaluateAll((tags) =>
+          (tags as HTMLMetaElement[])
+            .filter((tag) => !tag.media || matchMedia(tag.media).matches)
+            .map((tag) => tag.content),
+        );
+      expect(statusBarColours).toEqual([statusBar[drawn]]);
 
       const withApp = await browser.newPage();
       expect(await initPageLook(withApp, drawn)).toEqual(frame);

@@ -8,6 +8,11 @@
     // No storage, or not JSON: the device's theme.
   }
   if (mode === 1 || mode === 2) {
-    document.documentElement.dataset.theme = mode === 2 ? 'dark' : 'light';
+    const theme = mode === 2 ? 'dark' : 'light';
+    document.documentElement.dataset.theme = theme;
+    // The status bar too: every colour-scheme tag takes the chosen theme's colour.
+    const tags = [...document.querySelectorAll('meta[name="theme-color"]')];
+    const chosen = tags.find((tag) => tag.media.includes(theme));
+    if (chosen) for (const tag of tags) tag.content = chosen.content;
   }
 }
