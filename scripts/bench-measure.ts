@@ -89,15 +89,9 @@ export async function takeLongestTask(page: Page): Promise<number> {
   }, 200))`)) as number;
 }
 
-/** "longest task 83 ms" or "no task over 50 ms", for the worst of `values`. */
-export function describeLongest(values: readonly number[]): string {
-  const longest = Math.max(0, ...values);
-  return longest === 0 ? 'no task over 50 ms' : `longest task ${longest.toFixed(0)} ms`;
-}
-
-/** The app's time against the bare engine's on the same work: "4.2 ms vs 1.1 ms bare, 3.8×". */
-export function describeRatio(app: number, bare: number): string {
-  return `${app.toFixed(1)} ms vs ${bare.toFixed(1)} ms bare, ${(app / bare).toFixed(1)}×`;
+/** How the rows of a run at `slowdown` name its speed. */
+export function speedName(slowdown: number): string {
+  return slowdown === 1 ? 'full speed' : `${slowdown}× slower CPU`;
 }
 
 /** One figure of a benchmark, with its budget and, where there is one, the bare engine's figure. */

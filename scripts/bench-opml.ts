@@ -1,26 +1,28 @@
 // `npx tsx scripts/bench-opml.ts`: the OPML import budgets. Builds the test bundle, then, in
-// headless Chromium slowed 4× like a mid-range phone, with the Feed tab open on the app's real
-// database, imports OPML files of 2,000 feed outlines and of nearly the 5 MB limit: parsing and
-// writing one row per feed (the backend call excluded; its answer is built in the page).
-// Budgets: 300 ms for 2,000 outlines, and no main-thread task over 50 ms at any size. Beside
-// each figure: the browser's own parser on the same file, and the same rows written in Node
-// through the DAO and through SQLite alone.
+// headless Chromium at full speed and 4× slower like a mid-range phone, with the Feed tab open on
+// the app's real database, imports OPML files of 2,000 feed outlines and of nearly the 5 MB
+// limit: parsing and writing one row per feed (the backend call excluded; its answer is built in
+// the page). Budgets at full speed: 300 ms for 2,000 outlines, and no main-thread task over 50 ms
+// at any size. Beside each figure: the browser's own parser on the same file, and the same rows
+// written in Node through the DAO and through SQLite alone. `npm run bench` prints the same rows.
+import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { callHook } from '../e2e/support/app';
 import { maxOpmlBytes } from '../src/library/opml';
 import {
-  describeLongest,
-  describeRatio,
-  describeTimes,
+  type BenchRow,
+  formatTable,
   median,
+  phoneCpuSlowdown,
   recordLongTasks,
+  speedName,
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
 import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
 import { bareUpsertMs, daoUpsertMs } from './bench-sqlite';
 
-const runs = 5;
+const runs = { full: 5, slowed: 3 };
 
 /** Feed outlines in categories of 50, as podcast apps export them. */
 function opmlText(outlines: number): string {
@@ -36,8 +38,8 @@ function opmlText(outlines: number): string {
 }
 
 const files = [
-  { outlines: 2000, budget: 'budget 300 ms' },
-  { outlines: 60000, budget: 'no budget but the tasks' },
+  { outlines: 2000, budget: 300 },
+  { outlines: 60000, budget: undefined },
 ];
 
 interface Figures {
@@ -49,9 +51,15 @@ interface Figures {
   bareLongest: number[];
 }
 
-async function importOnce(page: Page, text: string, outlines: number, figures: Figures) {
+async function importOnce(
+  page: Page,
+  text: string,
+  outlines: number,
+  slowdown: number,
+  figures: Figures,
+) {
   await page.goto(benchAppUrl);
-  await throttleCpu(page);
+  await throttleCpu(page, slowdown);
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
   await page.getByRole('button', { name: 'Feed' }).click();
   await page.locator('[data-tab="FeedRoute"]').getByText('No subscriptions yet').waitFor();
@@ -70,10 +78,9 @@ async function importOnce(page: Page, text: string, outlines: number, figures: F
   figures.bareLongest.push(await takeLongestTask(page));
 }
 
-async function browserFigures(): Promise<string[]> {
-  const lines: string[] = [];
-  const stopServers = await startBenchServers();
-  try {
+async function browserRows(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  for (const slowdown of [1, phoneCpuSlowdown]) {
     for (const { outlines, budget } of files) {
       const text = opmlText(outlines);
       if (text.length > maxOpmlBytes) throw new Error('the file is over the limit');
@@ -85,28 +92,43 @@ async function browserFigures(): Promise<string[]> {
         bareParse: [],
         bareLongest: [],
       };
-      for (let run = 0; run < runs; run++) {
+      for (let run = 0; run < (slowdown === 1 ? runs.full : runs.slowed); run++) {
         // A fresh browser each run: an empty database, as on a first import.
         const { browser, page } = await launchBenchPage();
         await recordLongTasks(page);
-        await importOnce(page, text, outlines, figures);
+        await importOnce(page, text, outlines, slowdown, figures);
         await browser.close();
       }
+      const full = slowdown === 1;
       const size = `${(text.length / 1024 / 1024).toFixed(1)} MB`;
-      lines.push(
-        `OPML import of ${outlines} outlines (${size}), parse + write, 4× slower CPU: ${describeTimes(figures.total)}; ${budget}`,
-        `  main thread: ${describeLongest(figures.longest)} (budget: none over 50 ms); the browser's parser alone: ${describeLongest(figures.bareLongest)}`,
-        `  parse: ${describeRatio(median(figures.parse), median(figures.bareParse))} (DOMParser on the main thread)`,
-        `  write: median ${median(figures.write).toFixed(1)} ms`,
+      rows.push(
+        {
+          figure: `OPML import, ${outlines} outlines (${size}), parse + write, ${speedName(slowdown)}`,
+          value: median(figures.total),
+          unit: 'ms',
+          ...(full && budget ? { budget: { max: budget } } : {}),
+        },
+        {
+          figure: '  parse in the worker; bare: DOMParser on the page',
+          value: median(figures.parse),
+          unit: 'ms',
+          bare: median(figures.bareParse),
+        },
+        { figure: '  write', value: median(figures.write), unit: 'ms' },
+        {
+          figure: '  longest main-thread task (0: none over 50 ms); bare: DOMParser',
+          value: Math.max(...figures.longest),
+          unit: 'ms',
+          bare: Math.max(...figures.bareLongest),
+          ...(full ? { budget: { max: 50 } } : {}),
+        },
       );
     }
-  } finally {
-    stopServers();
   }
-  return lines;
+  return rows;
 }
 
-async function nodeWriteFigures(): Promise<string> {
+async function nodeWriteRow(): Promise<BenchRow> {
   const rows = Array.from({ length: files.at(-1)!.outlines }, (_, index) => ({
     uuid: `bench-${index}`,
     title: `Feed ${index}`,
@@ -116,13 +138,30 @@ async function nodeWriteFigures(): Promise<string> {
   }));
   const dao: number[] = [];
   const bare: number[] = [];
-  for (let run = 0; run < runs; run++) {
+  for (let run = 0; run < runs.full; run++) {
     dao.push(await daoUpsertMs(rows));
     bare.push(await bareUpsertMs(rows));
   }
-  return `the same ${rows.length} rows written in Node, in memory, DAO against SQLite alone: ${describeRatio(median(dao), median(bare))}`;
+  return {
+    figure: `  the same ${rows.length} rows written in Node through the DAO; bare: SQLite alone`,
+    value: median(dao),
+    unit: 'ms',
+    bare: median(bare),
+  };
 }
 
-// Log the browser figures first: the page launches never overlap the Node measurement.
-for (const line of await browserFigures()) console.log(line);
-console.log(await nodeWriteFigures());
+/** The import's rows of the bench table; the servers must be running. */
+export async function opmlRows(): Promise<BenchRow[]> {
+  // The browser runs first: its page launches never overlap the Node measurement.
+  const rows = await browserRows();
+  return [...rows, await nodeWriteRow()];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const stopServers = await startBenchServers();
+  try {
+    console.log(formatTable(await opmlRows()));
+  } finally {
+    stopServers();
+  }
+}

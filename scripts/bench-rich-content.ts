@@ -3,14 +3,17 @@
 // mid-range phone, the time from handing a 200 KB HTML description to the view until its first
 // screen is in the page and laid out (budget 100 ms at full speed), and until the whole text is
 // (budget: 200 ms, or no task over 50 ms on the way), beside the same DOM put in the page without
-// the framework (the finished view's markup set as HTML) and the longest task.
+// the framework (the finished view's markup set as HTML) and the longest task. `npm run bench`
+// prints the same rows.
+import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import {
-  describeLongest,
-  describeRatio,
+  type BenchRow,
+  formatTable,
   median,
   phoneCpuSlowdown,
   recordLongTasks,
+  speedName,
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
@@ -96,32 +99,59 @@ async function renderOnce(page: Page, html: string, figures?: Figures): Promise<
   figures.bare.push(bareMs);
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissingHelp);
-
-const stopServers = await startBenchServers();
-try {
+/** The rich content view's rows of the bench table; the servers must be running. */
+export async function richContentRows(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHelp);
   const browser = await chromium.launch({ executablePath });
   const html = largeDescription();
-  const size = `${(html.length / 1024).toFixed(0)} KB HTML`;
-  for (const slowdown of [1, phoneCpuSlowdown]) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await recordLongTasks(page);
-    await page.goto(benchAppUrl);
-    await page.locator('[data-tab="DiscoverRoute"]').waitFor();
-    await throttleCpu(page, slowdown);
-    // The view's code loads on first use; the first render is not counted.
-    await renderOnce(page, html);
-    const figures: Figures = { first: [], complete: [], longest: [], bare: [] };
-    for (let i = 0; i < runs; i++) await renderOnce(page, html, figures);
-    await page.close();
-    const speed = slowdown === 1 ? 'full speed' : `${slowdown}× slower CPU`;
-    console.log(
-      `rich content view, ${size}, ${speed}: first screen shown after ${median(figures.first).toFixed(0)} ms${slowdown === 1 ? ' (budget 100 ms)' : ''}, whole text after ${median(figures.complete).toFixed(0)} ms (budget 200 ms, or no task over 50 ms); medians over ${runs} renders`,
-      `\n  whole text: ${describeRatio(median(figures.complete), median(figures.bare))} (its markup set as HTML); ${describeLongest(figures.longest)}`,
-    );
+  const size = `${(html.length / 1024).toFixed(0)} KB`;
+  const rows: BenchRow[] = [];
+  try {
+    for (const slowdown of [1, phoneCpuSlowdown]) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await recordLongTasks(page);
+      await page.goto(benchAppUrl);
+      await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+      await throttleCpu(page, slowdown);
+      // The view's code loads on first use; the first render is not counted.
+      await renderOnce(page, html);
+      const figures: Figures = { first: [], complete: [], longest: [], bare: [] };
+      for (let i = 0; i < runs; i++) await renderOnce(page, html, figures);
+      await page.close();
+      const full = slowdown === 1;
+      rows.push(
+        {
+          figure: `rich content, ${size} HTML, first screen shown, ${speedName(slowdown)}`,
+          value: median(figures.first),
+          unit: 'ms',
+          ...(full ? { budget: { max: 100 } } : {}),
+        },
+        {
+          figure: '  whole text shown; bare: its markup set as HTML',
+          value: median(figures.complete),
+          unit: 'ms',
+          bare: median(figures.bare),
+        },
+        {
+          figure: '  longest main-thread task (0: none over 50 ms)',
+          value: Math.max(...figures.longest),
+          unit: 'ms',
+          ...(full ? { budget: { max: 50 } } : {}),
+        },
+      );
+    }
+  } finally {
+    await browser.close();
   }
-  await browser.close();
-} finally {
-  stopServers();
+  return rows;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const stopServers = await startBenchServers();
+  try {
+    console.log(formatTable(await richContentRows()));
+  } finally {
+    stopServers();
+  }
 }

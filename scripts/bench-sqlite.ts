@@ -6,7 +6,7 @@ import { FeedSubscriptionsCompanion } from '../src/storage/feed-subscriptions-co
 import { createFeedSubscriptionsTable } from '../src/storage/feed-subscriptions-table';
 import { openMemoryConnection } from '../src/storage/memory-connection';
 
-export interface BenchRow {
+export interface BenchSubscription {
   readonly uuid: string;
   readonly title: string;
   readonly imageUrl: string | null;
@@ -15,7 +15,7 @@ export interface BenchRow {
 }
 
 /** Milliseconds of `FeedSubscriptionDao.upsertAll` of the rows, companions included. */
-export async function daoUpsertMs(rows: readonly BenchRow[]): Promise<number> {
+export async function daoUpsertMs(rows: readonly BenchSubscription[]): Promise<number> {
   const db = new AppDatabase(openMemoryConnection());
   const dao = db.feedSubscriptionDao;
   await dao.minSortOrder();
@@ -29,7 +29,7 @@ export async function daoUpsertMs(rows: readonly BenchRow[]): Promise<number> {
 const sqlite = sqlite3InitModule();
 
 /** Milliseconds of the same upserts as one prepared statement stepped per row, in one transaction. */
-export async function bareUpsertMs(rows: readonly BenchRow[]): Promise<number> {
+export async function bareUpsertMs(rows: readonly BenchSubscription[]): Promise<number> {
   const db = new (await sqlite).oo1.DB(':memory:', 'c');
   db.exec(createFeedSubscriptionsTable);
   const start = performance.now();

@@ -6,29 +6,31 @@
 //    work of one filter keystroke (budget 16 ms), each beside the same DOM put in the page
 //    without the framework (the grid's markup set as HTML, after filtering the same rows), and
 //    the longest task.
-// The browser half takes the machine's test turn and builds the test app, as the tests do.
+// Run alone, it takes the machine's test turn and builds the test app, as the tests do;
+// `npm run bench` prints the same rows.
+import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
 import { callHook } from '../e2e/support/app';
 import {
-  describeLongest,
-  describeRatio,
-  describeTimes,
+  type BenchRow,
+  formatTable,
   mainThreadWork,
   median,
   phoneCpuSlowdown,
   recordLongTasks,
+  speedName,
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
 import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
-import { type BenchRow, bareUpsertMs, daoUpsertMs } from './bench-sqlite';
+import { type BenchSubscription, bareUpsertMs, daoUpsertMs } from './bench-sqlite';
 
 const runs = 7;
 const rowCount = 1000;
 
 // Half with artwork from the local backend, half drawn as placeholders; HTML descriptions.
-function benchRows(): BenchRow[] {
+function benchRows(): BenchSubscription[] {
   const artwork = ['artwork-field-notes', 'artwork-long-signal', 'artwork-morning-pages'];
   return Array.from({ length: rowCount }, (_, i) => ({
     uuid: `bench-${i}`,
@@ -39,14 +41,20 @@ function benchRows(): BenchRow[] {
   }));
 }
 
-async function benchUpserts(): Promise<string> {
+async function upsertRow(): Promise<BenchRow> {
   const dao: number[] = [];
   const bare: number[] = [];
   for (let run = 0; run < runs; run++) {
     dao.push(await daoUpsertMs(benchRows()));
     bare.push(await bareUpsertMs(benchRows()));
   }
-  return `1,000 upserts in one transaction (Node, in memory): ${describeTimes(dao)}; budget 200 ms; ${describeRatio(median(dao), median(bare))}`;
+  return {
+    figure: '1,000 upserts in one transaction, Node, in memory; bare: SQLite alone',
+    value: median(dao),
+    unit: 'ms',
+    budget: { max: 200 },
+    bare: median(bare),
+  };
 }
 
 const gridSelector = '[data-tab="FeedRoute"] [data-testid="subscription-grid"]';
@@ -139,42 +147,70 @@ async function measurePage(page: Page, figures: PageFigures): Promise<void> {
   }
 }
 
-async function benchPage(): Promise<string[]> {
-  const lines: string[] = [];
+async function pageRows(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  for (const slowdown of [1, phoneCpuSlowdown]) {
+    const { browser, page } = await launchBenchPage();
+    await recordLongTasks(page);
+    await page.goto(benchAppUrl);
+    await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+    await callHook(page, 'upsertSubscriptions', benchRows());
+    await throttleCpu(page, slowdown);
+    const figures: PageFigures = {
+      renderWall: [],
+      renderWork: [],
+      renderBare: [],
+      renderLongest: [],
+      keystrokeWork: [],
+      keystrokeBare: [],
+      keystrokeLongest: [],
+    };
+    for (let run = 0; run < runs; run++) await measurePage(page, figures);
+    await browser.close();
+    const full = slowdown === 1;
+    const longest = '  longest main-thread task (0: none over 50 ms)';
+    rows.push(
+      {
+        figure: `Feed tab, 1,000 subscriptions, tap to grid painted, ${speedName(slowdown)}`,
+        value: median(figures.renderWall),
+        unit: 'ms',
+        ...(full ? { budget: { max: 300 } } : {}),
+      },
+      {
+        figure: '  main-thread work; bare: the grid as HTML',
+        value: median(figures.renderWork),
+        unit: 'ms',
+        bare: median(figures.renderBare),
+      },
+      { figure: longest, value: Math.max(...figures.renderLongest), unit: 'ms' },
+      {
+        figure: `filter keystroke, main-thread work, ${speedName(slowdown)}; bare: filter + HTML`,
+        value: median(figures.keystrokeWork),
+        unit: 'ms',
+        bare: median(figures.keystrokeBare),
+        ...(full ? { budget: { max: 16 } } : {}),
+      },
+      {
+        figure: longest,
+        value: Math.max(...figures.keystrokeLongest),
+        unit: 'ms',
+        ...(full ? { budget: { max: 50 } } : {}),
+      },
+    );
+  }
+  return rows;
+}
+
+/** The subscriptions' rows of the bench table; the servers must be running. */
+export async function subscriptionRows(): Promise<BenchRow[]> {
+  return [await upsertRow(), ...(await pageRows())];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const stopServers = await startBenchServers();
   try {
-    for (const slowdown of [1, phoneCpuSlowdown]) {
-      const { browser, page } = await launchBenchPage();
-      await recordLongTasks(page);
-      await page.goto(benchAppUrl);
-      await page.locator('[data-tab="DiscoverRoute"]').waitFor();
-      await callHook(page, 'upsertSubscriptions', benchRows());
-      await throttleCpu(page, slowdown);
-      const figures: PageFigures = {
-        renderWall: [],
-        renderWork: [],
-        renderBare: [],
-        renderLongest: [],
-        keystrokeWork: [],
-        keystrokeBare: [],
-        keystrokeLongest: [],
-      };
-      for (let run = 0; run < runs; run++) await measurePage(page, figures);
-      await browser.close();
-      const speed = slowdown === 1 ? 'full speed' : `${slowdown}× slower CPU`;
-      const budget = (text: string) => (slowdown === 1 ? `; ${text}` : '');
-      lines.push(
-        `Feed tab with 1,000 subscriptions, ${speed}: tap to grid painted (database query included; start-up opened the database): ${describeTimes(figures.renderWall)}${budget('budget 300 ms')}`,
-        `  main-thread work of that first render: ${describeRatio(median(figures.renderWork), median(figures.renderBare))}; ${describeLongest(figures.renderLongest)}`,
-        `filter keystroke, ${speed}, main-thread work until idle: ${describeTimes(figures.keystrokeWork)}${budget('budget 16 ms')}`,
-        `  ${describeRatio(median(figures.keystrokeWork), median(figures.keystrokeBare))}; ${describeLongest(figures.keystrokeLongest)}`,
-      );
-    }
+    console.log(formatTable(await subscriptionRows()));
   } finally {
     stopServers();
   }
-  return lines;
 }
-
-console.log(await benchUpserts());
-for (const line of await benchPage()) console.log(line);

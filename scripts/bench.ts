@@ -2,13 +2,18 @@
 // local backend, then measures
 //  - the initial JavaScript (entry and preloaded modules), gzip;
 //  - the time from navigation to the home page shown, in headless Chromium;
-//  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts).
+//  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts);
+//  - the OPML import, the subscriptions grid and its filter, and a long description
+//    (scripts/bench-opml.ts, bench-subscriptions.ts, bench-rich-content.ts).
 // A benchmark joins the table by adding a function that returns its rows to `sections`.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { lighthouseRows } from './bench-lighthouse';
 import { type BenchRow, formatTable, median } from './bench-measure';
+import { opmlRows } from './bench-opml';
+import { richContentRows } from './bench-rich-content';
 import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
+import { subscriptionRows } from './bench-subscriptions';
 
 const homePageRuns = 7;
 
@@ -64,6 +69,9 @@ const sections: (() => Promise<BenchRow[]>)[] = [
   initialJavaScript,
   navigationToHome,
   () => lighthouseRows(benchAppUrl),
+  subscriptionRows,
+  opmlRows,
+  richContentRows,
 ];
 
 const stop = await startBenchServers();
