@@ -5,13 +5,11 @@
 // the page). Budgets at full speed: 300 ms for 2,000 outlines, and no main-thread task over 50 ms
 // at any size. Beside each figure: the browser's own parser on the same file, and the same rows
 // written in Node through the DAO and through SQLite alone. `npm run bench` prints the same rows.
-import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { callHook } from '../e2e/support/app';
 import { maxOpmlBytes } from '../src/library/opml';
 import {
   type BenchRow,
-  formatTable,
   median,
   phoneCpuSlowdown,
   recordLongTasks,
@@ -19,7 +17,7 @@ import {
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
-import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
+import { benchAppUrl, launchBenchPage, printRowsWhenRun } from './bench-servers';
 import { bareUpsertMs, daoUpsertMs } from './bench-sqlite';
 
 const runs = { full: 5, slowed: 3 };
@@ -157,11 +155,4 @@ export async function opmlRows(): Promise<BenchRow[]> {
   return [...rows, await nodeWriteRow()];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const stopServers = await startBenchServers();
-  try {
-    console.log(formatTable(await opmlRows()));
-  } finally {
-    stopServers();
-  }
-}
+await printRowsWhenRun(import.meta.url, opmlRows);

@@ -5,11 +5,9 @@
 // (budget: 200 ms, or no task over 50 ms on the way), beside the same DOM put in the page without
 // the framework (the finished view's markup set as HTML) and the longest task. `npm run bench`
 // prints the same rows.
-import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import {
   type BenchRow,
-  formatTable,
   median,
   phoneCpuSlowdown,
   recordLongTasks,
@@ -17,7 +15,7 @@ import {
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
-import { benchAppUrl, startBenchServers } from './bench-servers';
+import { benchAppUrl, printRowsWhenRun } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 9;
@@ -147,11 +145,4 @@ export async function richContentRows(): Promise<BenchRow[]> {
   return rows;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const stopServers = await startBenchServers();
-  try {
-    console.log(formatTable(await richContentRows()));
-  } finally {
-    stopServers();
-  }
-}
+await printRowsWhenRun(import.meta.url, richContentRows);

@@ -1,7 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { testAppUris, testBackendPort, testBuildEnv, testPreviewPort } from '../e2e/ports';
 import { buildTestApp, takeRunLock } from '../e2e/run-lock';
+import { type BenchRow, formatTable } from './bench-measure';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 export const benchAppUrl = `http://127.0.0.1:${testPreviewPort}/`;
@@ -77,4 +79,21 @@ export async function launchBenchPage(): Promise<{ browser: Browser; page: Page 
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   return { browser, page: await context.newPage() };
+}
+
+/**
+ * When the module at `moduleUrl` is the script that was run (not imported by `npm run bench`),
+ * starts the servers and prints its rows as the bench table.
+ */
+export async function printRowsWhenRun(
+  moduleUrl: string,
+  rows: () => Promise<BenchRow[]>,
+): Promise<void> {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
+  const stopServers = await startBenchServers();
+  try {
+    console.log(formatTable(await rows()));
+  } finally {
+    stopServers();
+  }
 }

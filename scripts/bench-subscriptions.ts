@@ -8,13 +8,11 @@
 //    the longest task.
 // Run alone, it takes the machine's test turn and builds the test app, as the tests do;
 // `npm run bench` prints the same rows.
-import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
 import { callHook } from '../e2e/support/app';
 import {
   type BenchRow,
-  formatTable,
   mainThreadWork,
   median,
   phoneCpuSlowdown,
@@ -23,7 +21,7 @@ import {
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
-import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
+import { benchAppUrl, launchBenchPage, printRowsWhenRun } from './bench-servers';
 import { type BenchSubscription, bareUpsertMs, daoUpsertMs } from './bench-sqlite';
 
 const runs = 7;
@@ -206,11 +204,4 @@ export async function subscriptionRows(): Promise<BenchRow[]> {
   return [await upsertRow(), ...(await pageRows())];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const stopServers = await startBenchServers();
-  try {
-    console.log(formatTable(await subscriptionRows()));
-  } finally {
-    stopServers();
-  }
-}
+await printRowsWhenRun(import.meta.url, subscriptionRows);

@@ -1,25 +1,15 @@
-// The page's side of the OPML worker: one worker per file, ended once it has answered.
+// The page's side of the OPML worker.
+import { workerCalls } from '../common/worker-calls';
 import { type OpmlReply, type OpmlRequest, opmlErrorOf } from './opml-worker-protocol';
 
+const callReader = workerCalls<OpmlRequest, OpmlReply>(
+  () => new Worker(new URL('./opml-worker.ts', import.meta.url), { type: 'module', name: 'opml' }),
+  'The OPML reader stopped',
+);
+
 /** `readOpmlFeedUrls` of the file, run in a worker; the same results and the same exceptions. */
-export function readOpmlFeedUrlsInWorker(file: File): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./opml-worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'opml',
-    });
-    worker.addEventListener('message', (event: MessageEvent<OpmlReply>) => {
-      worker.terminate();
-      const reply = event.data;
-      if (reply.ok) resolve(reply.feedUrls);
-      else reject(opmlErrorOf(reply.failure));
-    });
-    worker.addEventListener('error', (event) => {
-      event.preventDefault();
-      worker.terminate();
-      reject(new Error(event.message || 'The OPML reader stopped'));
-    });
-    const request: OpmlRequest = { file };
-    worker.postMessage(request);
-  });
+export async function readOpmlFeedUrlsInWorker(file: File): Promise<string[]> {
+  const reply = await callReader((id) => ({ id, file }));
+  if (!reply.ok) throw opmlErrorOf(reply.failure);
+  return reply.feedUrls;
 }

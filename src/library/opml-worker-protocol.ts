@@ -4,6 +4,7 @@ import { errorText } from '../common/error-text';
 import { OpmlInvalidFileException, OpmlRejectedException, type OpmlRejection } from './opml';
 
 export interface OpmlRequest {
+  readonly id: number;
   readonly file: File;
 }
 
@@ -13,8 +14,8 @@ export type OpmlFailure =
   | { readonly kind: 'other'; readonly message: string };
 
 export type OpmlReply =
-  | { readonly ok: true; readonly feedUrls: string[] }
-  | { readonly ok: false; readonly failure: OpmlFailure };
+  | { readonly id: number; readonly ok: true; readonly feedUrls: string[] }
+  | { readonly id: number; readonly ok: false; readonly failure: OpmlFailure };
 
 export function opmlFailureOf(error: unknown): OpmlFailure {
   if (error instanceof OpmlInvalidFileException) {

@@ -3,11 +3,11 @@
 import { readOpmlFeedUrls } from './opml';
 import { type OpmlReply, type OpmlRequest, opmlFailureOf } from './opml-worker-protocol';
 
-async function answer({ file }: OpmlRequest): Promise<OpmlReply> {
+async function answer({ id, file }: OpmlRequest): Promise<OpmlReply> {
   try {
-    return { ok: true, feedUrls: await readOpmlFeedUrls(file) };
+    return { id, ok: true, feedUrls: await readOpmlFeedUrls(file) };
   } catch (error) {
-    return { ok: false, failure: opmlFailureOf(error) };
+    return { id, ok: false, failure: opmlFailureOf(error) };
   }
 }
 

@@ -2,6 +2,7 @@
 // the size, well-formedness, and no DOCTYPE, so no entity is ever expanded. Plain functions with
 // no DOM, so that a worker can run them (see opml-worker.ts).
 import { SaxesParser } from 'saxes';
+import { errorText } from '../common/error-text';
 
 /** The picked file has no usable name or path, or its name is not .opml or .xml. */
 export class OpmlInvalidFileException extends Error {
@@ -84,7 +85,7 @@ function collectOutlineFeedUrls(text: string, found: Set<string>): void {
   } catch (error) {
     throw new OpmlRejectedException(
       'not_xml',
-      `The file is not well-formed XML: ${error instanceof Error ? error.message : String(error)}`,
+      `The file is not well-formed XML: ${errorText(error)}`,
     );
   }
 }
