@@ -130,7 +130,8 @@ function useHeaderActions(
 }
 
 function SubscriptionsLibrary({ onRetry }: { onRetry: () => void }) {
-  const subscriptions = useObservable(feedSubscriptionsProvider());
+  // A new list (an import of thousands) renders in slices that yield to input, not in one task.
+  const subscriptions = useDeferredValue(useObservable(feedSubscriptionsProvider()));
   const [filterInput, setFilterInput] = useState('');
   // The field shows each keystroke at once; the grid follows in a render that yields to input.
   const filterText = normaliseFilter(useDeferredValue(filterInput));
