@@ -1,11 +1,12 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { loadFailedText, mapErrorToMessage, messageText } from '../common/error-messages';
+import { ListEndProgress } from '../common/ListEndProgress';
 import { PageAppBar } from '../common/PageAppBar';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { SearchField } from '../common/SearchField';
@@ -68,6 +69,9 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
     },
   );
 
+  // A page of cards is built in the background, in slices, not in the task that brought it.
+  const items = useDeferredValue(list.items);
+  const building = items.length === 0 && list.items.length > 0;
   const onSearch = (text: string) => setKeywords(text.trim());
 
   return (
@@ -78,9 +82,9 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
         sortAscending={sortAscending}
         onToggleOrder={() => setSortAscending((value) => !value)}
       />
-      {list.isLoadingFirstPage ? (
+      {list.isLoadingFirstPage || building ? (
         <Box sx={centred}>
-          <CircularProgress />
+          <CircularProgress disableShrink />
         </Box>
       ) : (
         <PullToRefresh
@@ -89,9 +93,9 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
           listKey={list.listKey}
           label={t('feed.refreshing')}
         >
-          {list.items.length > 0 ? (
+          {items.length > 0 ? (
             <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', pb: 12 }}>
-              {list.items.map((item) => (
+              {items.map((item) => (
                 <li key={item.uuid}>
                   <EpisodeCard
                     item={item}
@@ -100,11 +104,7 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
                 </li>
               ))}
               {/* After a failed page it stays too: scrolling near the end asks again. */}
-              {list.hasMore && (
-                <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-                  <CircularProgress size={32} data-testid="more-progress" />
-                </Box>
-              )}
+              {list.hasMore && <ListEndProgress size={32} spacing={4} />}
             </Box>
           ) : list.firstPageError ? (
             <Stack sx={{ ...centred, height: '100%', alignContent: 'center', gap: 2 }}>
