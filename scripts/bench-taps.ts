@@ -11,7 +11,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { testBackendOrigin } from '../e2e/ports';
-import { callHook } from '../e2e/support/app';
+import { callHook, longEpisodeItem } from '../e2e/support/app';
 import { centreOf } from '../e2e/support/touch';
 import { describeTimes, median } from './bench-measure';
 import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
@@ -56,18 +56,7 @@ async function startPlaying(page: Page): Promise<void> {
   await callHook(
     page,
     'playerPlayItem',
-    {
-      uuid: 'bench',
-      feedUuid: longSignalUuid,
-      title: 'Benchmark episode',
-      audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
-      imageUrl: `${testBackendOrigin}/media/artwork-long-signal.png`,
-      duration: 150,
-      pubDate: '2025-01-31T09:05:07.000Z',
-      feedTitle: 'The Long Signal',
-      artist: 'Ada',
-      extra: null,
-    },
+    longEpisodeItem('bench', `${testBackendOrigin}/media/artwork-long-signal.png`),
     20_000,
   );
 }

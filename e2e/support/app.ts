@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { AudioItemJson } from '../../src/player/audio-item';
 import type { TestHookName, TestHooks } from '../../src/test/test-hooks';
+import { testBackendOrigin } from '../ports';
 
 /**
  * Calls a hook that the test build registers on window.__dravolinTest, once it is there; the
@@ -24,4 +26,20 @@ export async function callHook<K extends TestHookName>(
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+}
+
+/** The local backend's 150 s episode with a chime every 10 s, as the player plays it. */
+export function longEpisodeItem(uuid: string, imageUrl: string): AudioItemJson {
+  return {
+    uuid,
+    feedUuid: 'feed-bench',
+    title: 'Benchmark episode',
+    audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
+    imageUrl,
+    duration: 150,
+    pubDate: '2025-01-31T09:05:07.000Z',
+    feedTitle: 'The Long Signal',
+    artist: 'Ada',
+    extra: null,
+  };
 }
