@@ -6,7 +6,7 @@
 //    (budget: none over 50 ms).
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
-import { callHook, longEpisodeItem } from '../e2e/support/app';
+import { playLongEpisode } from '../e2e/support/app';
 import { centreOf, touchDrag } from '../e2e/support/touch';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
@@ -104,13 +104,7 @@ try {
   const page = await context.newPage();
   await page.goto(benchAppUrl);
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
-  await callHook(page, 'playerStart');
-  await callHook(
-    page,
-    'playerPlayItem',
-    longEpisodeItem('bench', `${testBackendOrigin}/media/artwork-long-signal.png`),
-    20_000,
-  );
+  await playLongEpisode(page);
   const bubble = '[data-testid="mini-player-bubble"]';
   await page.locator(bubble).waitFor();
 

@@ -10,8 +10,7 @@
 // It takes the machine's test turn and builds the test app, as the tests do.
 import type { CDPSession, Page } from '@playwright/test';
 import { longSignalUuid } from '../dev-backend/fixtures/feeds';
-import { testBackendOrigin } from '../e2e/ports';
-import { callHook, longEpisodeItem } from '../e2e/support/app';
+import { callHook, playLongEpisode } from '../e2e/support/app';
 import { centreOf } from '../e2e/support/touch';
 import { describeTimes, median } from './bench-measure';
 import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
@@ -52,13 +51,7 @@ async function openSubscriptions(page: Page): Promise<void> {
 }
 
 async function startPlaying(page: Page): Promise<void> {
-  await callHook(page, 'playerStart');
-  await callHook(
-    page,
-    'playerPlayItem',
-    longEpisodeItem('bench', `${testBackendOrigin}/media/artwork-long-signal.png`),
-    20_000,
-  );
+  await playLongEpisode(page);
 }
 
 const taps: readonly Tap[] = [

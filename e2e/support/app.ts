@@ -28,18 +28,24 @@ export async function openHome(page: Page): Promise<void> {
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
 }
 
-/** The local backend's 150 s episode with a chime every 10 s, as the player plays it. */
-export function longEpisodeItem(uuid: string, imageUrl: string): AudioItemJson {
-  return {
-    uuid,
-    feedUuid: 'feed-bench',
-    title: 'Benchmark episode',
-    audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
-    imageUrl,
-    duration: 150,
-    pubDate: '2025-01-31T09:05:07.000Z',
-    feedTitle: 'The Long Signal',
-    artist: 'Ada',
-    extra: null,
-  };
+/**
+ * Starts the player on the local backend's 150 s episode (a chime every 10 s) from 20 s in, with
+ * an artwork the host lets the app read.
+ */
+export async function playLongEpisode(page: Page): Promise<void> {
+  await callHook(page, 'playerStart');
+  await callHook(page, 'playerPlayItem', longEpisode, 20_000);
 }
+
+const longEpisode: AudioItemJson = {
+  uuid: 'bench',
+  feedUuid: 'feed-bench',
+  title: 'Benchmark episode',
+  audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
+  imageUrl: `${testBackendOrigin}/media/artwork-long-signal.png`,
+  duration: 150,
+  pubDate: '2025-01-31T09:05:07.000Z',
+  feedTitle: 'The Long Signal',
+  artist: 'Ada',
+  extra: null,
+};
