@@ -157,7 +157,7 @@ async function bench(): Promise<string[]> {
       `  bare DOM build of the same 30,000 word spans, painted: ${describeTimes(bare)}`,
       `  ratio of the page's opening to the bare build (medians): ${ratio.toFixed(2)}x; aim at most 2.5x`,
       `Position tick while following (${ticks} ticks of ${positionRefreshMs} ms), main-thread work a tick: ${perTick(followWork)}; budget 2 ms`,
-      `  beyond a bare span rewritten at every tick: ${beyondFrame.toFixed(2)} ms; that bare frame alone: ${perTick(bareFrameWork)}; playing on the home page: ${perTick(homeWork)}`,
+      `  beyond a bare span rewritten at every tick: ${beyondFrame.toFixed(2)} ms; that bare frame alone: ${perTick(bareFrameWork)}; ratio ${(followWork.task / bareFrameWork.task).toFixed(2)}x; playing on the home page: ${perTick(homeWork)}`,
       `Longest task while following, seeks to 1 h, 2 h, 2 h 59 and 30 min included: ${longest.toFixed(0)} ms (${longest > 50 ? 'over' : 'within'} the 50 ms budget; active paragraph at the end ${active})`,
     ];
   } finally {
