@@ -6,13 +6,15 @@
 //    (budget: none over 50 ms).
 // Beside each, the same work done by the browser alone in the same run: a bare element dragged
 // by the same finger over the same page, and the same image fetched, decoded and scaled down to
-// the sample size with no app code; and the ratio of the two.
+// the sample size with no app code; and the ratio of the two. Run alone, it takes the machine's
+// test turn and builds the test app, as the tests do; its rows join `npm run bench`'s table too.
+import { pathToFileURL } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
 import { playLongEpisode } from '../e2e/support/app';
 import { centreOf, touchDrag } from '../e2e/support/touch';
 import { artworkSampleSize } from '../src/player/artwork-scheme';
-import { median } from './bench-measure';
+import { type BenchRow, formatTable, median } from './bench-measure';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
@@ -87,14 +89,21 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
   return frameWork(await browser.stopTracing());
 }
 
-function describe(what: string, work: FrameWork): string {
-  return `${what}: worst frame ${work.worstFrameMs.toFixed(1)} ms of main-thread work over ${work.frames} frames, ${work.framesOverBudget} over 16.7 ms (longest task ${work.longestTaskMs.toFixed(1)} ms)`;
-}
-
-function describeWithBare(what: string, work: FrameWork, bare: FrameWork): string[] {
+function dragRows(what: string, work: FrameWork, bare: FrameWork): BenchRow[] {
   return [
-    describe(what, work),
-    `  ${describe('a bare element dragged the same way', bare)}; ratio of the worst frames ${(work.worstFrameMs / bare.worstFrameMs).toFixed(2)}x`,
+    {
+      figure: `${what}: worst frame of main-thread work`,
+      value: work.worstFrameMs,
+      unit: 'ms',
+      budget: { max: frameBudgetMs },
+      bare: bare.worstFrameMs,
+    },
+    {
+      figure: `  frames over 16.7 ms (of ${work.frames}; bare ${bare.framesOverBudget} of ${bare.frames})`,
+      value: work.framesOverBudget,
+      unit: '',
+    },
+    { figure: '  longest task', value: work.longestTaskMs, unit: 'ms', bare: bare.longestTaskMs },
   ];
 }
 
@@ -134,11 +143,10 @@ async function bareDrag(
   return work;
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissingHelp);
-
-const stopServers = await startBenchServers();
-try {
+/** The player's rows of the bench table; the servers must be up. */
+export async function playerRows(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHelp);
   const browser = await chromium.launch({
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required'],
@@ -236,13 +244,30 @@ try {
   }
   await browser.close();
 
-  const lines = [
-    ...describeWithBare('bubble drag by touch, 4× CPU throttling', bubbleWork, bareBubbleWork),
-    ...describeWithBare('seek bar drag by touch, 4× CPU throttling', seekWork, bareSeekWork),
-    `palette of a 3000 × 3000 artwork: longest main-thread task ${longestPaletteTask.toFixed(0)} ms (budget 50 ms; 0 means none over 50 ms) over ${paletteRuns} runs; worked out in ${median(paletteTimes).toFixed(0)} ms (median of the runs after the first)`,
-    `  the browser alone fetching, decoding and scaling the same image: ${median(bareTimes).toFixed(0)} ms, longest main-thread task ${longestBareTask.toFixed(0)} ms; ratio ${(median(paletteTimes) / median(bareTimes)).toFixed(2)}x`,
+  return [
+    ...dragRows('bubble drag by touch, 4× CPU', bubbleWork, bareBubbleWork),
+    ...dragRows('seek bar drag by touch, 4× CPU', seekWork, bareSeekWork),
+    {
+      figure: `palette of a 3000 × 3000 artwork: longest main-thread task (of ${paletteRuns} runs)`,
+      value: longestPaletteTask,
+      unit: 'ms',
+      budget: { max: 50 },
+      bare: longestBareTask,
+    },
+    {
+      figure: '  worked out in (median of the runs after the first)',
+      value: median(paletteTimes),
+      unit: 'ms',
+      bare: median(bareTimes),
+    },
   ];
-  for (const line of lines) console.log(line);
-} finally {
-  stopServers();
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const stopServers = await startBenchServers();
+  try {
+    console.log(formatTable(await playerRows()));
+  } finally {
+    stopServers();
+  }
 }

@@ -118,7 +118,11 @@ export function PlayerProgressBar({
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={endDrag}
+        onPointerCancel={() => {
+          // Drawn back by hand: when the drag began where the bar stood, no render would.
+          if (dragTrack.current) drawDrag(playedFraction(progress, total));
+          endDrag();
+        }}
         onKeyDown={onKeyDown}
         sx={{
           // A finger-sized target around the thin bar; the finger drags the bar, not the page.
