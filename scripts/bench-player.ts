@@ -8,14 +8,13 @@
 // by the same finger over the same page, and the same image fetched, decoded and scaled down to
 // the sample size with no app code; and the ratio of the two. Run alone, it takes the machine's
 // test turn and builds the test app, as the tests do; its rows join `npm run bench`'s table too.
-import { pathToFileURL } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
 import { playLongEpisode } from '../e2e/support/app';
 import { centreOf, touchDrag } from '../e2e/support/touch';
 import { artworkSampleSize } from '../src/player/artwork-scheme';
-import { type BenchRow, formatTable, median } from './bench-measure';
-import { benchAppUrl, startBenchServers } from './bench-servers';
+import { type BenchRow, median } from './bench-measure';
+import { benchAppUrl, printWhenRunAlone } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const frameBudgetMs = 1000 / 60;
@@ -263,11 +262,4 @@ export async function playerRows(): Promise<BenchRow[]> {
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const stopServers = await startBenchServers();
-  try {
-    console.log(formatTable(await playerRows()));
-  } finally {
-    stopServers();
-  }
-}
+await printWhenRunAlone(import.meta.url, playerRows);

@@ -9,13 +9,12 @@
 //    the app drew it, set into the document), and the ratio of the two.
 // Run alone, it takes the machine's test turn and builds the test app, as the tests do; its rows
 // join `npm run bench`'s table too.
-import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from '@playwright/test';
 import { longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { callHook, playLongEpisode } from '../e2e/support/app';
 import { centreOf } from '../e2e/support/touch';
-import { type BenchRow, formatTable, median } from './bench-measure';
-import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
+import { type BenchRow, median } from './bench-measure';
+import { benchAppUrl, launchBenchPage, printWhenRunAlone } from './bench-servers';
 
 const runs = 7;
 const throttled = 4;
@@ -185,11 +184,4 @@ export async function tapRows(): Promise<BenchRow[]> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const stopServers = await startBenchServers();
-  try {
-    console.log(formatTable(await tapRows()));
-  } finally {
-    stopServers();
-  }
-}
+await printWhenRunAlone(import.meta.url, tapRows);

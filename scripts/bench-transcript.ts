@@ -9,20 +9,13 @@
 //  - the longest task while following, also across seeks to far paragraphs (budget 50 ms).
 // Run alone, it takes the machine's test turn and builds the test app, as the tests do; its rows
 // join `npm run bench`'s table too.
-import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { longTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
 import { transcripts } from '../dev-backend/fixtures/transcripts';
 import { callHook } from '../e2e/support/app';
 import { positionRefreshMs } from '../src/player/player-streams';
-import {
-  type BenchRow,
-  formatTable,
-  type MainThreadTimes,
-  mainThreadTimes,
-  median,
-} from './bench-measure';
-import { benchAppUrl, startBenchServers } from './bench-servers';
+import { type BenchRow, type MainThreadTimes, mainThreadTimes, median } from './bench-measure';
+import { benchAppUrl, printWhenRunAlone } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 5;
@@ -186,11 +179,4 @@ export async function transcriptRows(): Promise<BenchRow[]> {
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const stopServers = await startBenchServers();
-  try {
-    console.log(formatTable(await transcriptRows()));
-  } finally {
-    stopServers();
-  }
-}
+await printWhenRunAlone(import.meta.url, transcriptRows);
