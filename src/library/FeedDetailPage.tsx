@@ -1,7 +1,7 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import { memo, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
@@ -13,6 +13,7 @@ import { PullToRefresh } from '../common/PullToRefresh';
 import { SearchField } from '../common/SearchField';
 import { showSnackBar } from '../common/snackbar';
 import { usePagedQuery } from '../common/use-paged-query';
+import { useRevealedCount } from '../common/use-revealed-count';
 import type { FeedSubscription } from '../storage/feed-subscription';
 import { EpisodeCard } from './EpisodeCard';
 import { feedItemsProvider } from './feed-queries';
@@ -58,7 +59,7 @@ function SearchRow({
 
 const centred = { flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: 3 } as const;
 
-/** The cards built first, about a phone screen of them; the rest follow in the background. */
+/** The cards built first, about a phone screen of them. */
 const firstCards = 6;
 
 /**
@@ -88,10 +89,7 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
   // A page of cards is built in the background, in slices, not in the task that brought it.
   const items = useDeferredValue(list.items);
   const building = items.length === 0 && list.items.length > 0;
-  const [built, setBuilt] = useState(firstCards);
-  useEffect(() => {
-    if (built < items.length) startTransition(() => setBuilt(items.length));
-  }, [built, items.length]);
+  const built = useRevealedCount(items.length, firstCards);
   const onSearch = (text: string) => setKeywords(text.trim());
 
   return (
