@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { type BenchRow, median } from './bench-measure';
-import { benchAppUrl, printRowsWhenRun } from './bench-servers';
+import { benchAppUrl, printWhenRunAlone } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 3;
@@ -140,4 +140,4 @@ export async function lighthouseRows(url: string): Promise<BenchRow[]> {
   ];
 }
 
-await printRowsWhenRun(import.meta.url, () => lighthouseRows(benchAppUrl));
+await printWhenRunAlone(import.meta.url, () => lighthouseRows(benchAppUrl));

@@ -17,7 +17,7 @@ import {
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
-import { benchAppUrl, launchBenchPage, printRowsWhenRun } from './bench-servers';
+import { benchAppUrl, launchBenchPage, printWhenRunAlone } from './bench-servers';
 import { bareUpsertMs, daoUpsertMs } from './bench-sqlite';
 
 const runs = { full: 5, slowed: 3 };
@@ -155,4 +155,4 @@ export async function opmlRows(): Promise<BenchRow[]> {
   return [...rows, await nodeWriteRow()];
 }
 
-await printRowsWhenRun(import.meta.url, opmlRows);
+await printWhenRunAlone(import.meta.url, opmlRows);

@@ -15,7 +15,7 @@ import {
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
-import { benchAppUrl, printRowsWhenRun } from './bench-servers';
+import { benchAppUrl, printWhenRunAlone } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 9;
@@ -145,4 +145,4 @@ export async function richContentRows(): Promise<BenchRow[]> {
   return rows;
 }
 
-await printRowsWhenRun(import.meta.url, richContentRows);
+await printWhenRunAlone(import.meta.url, richContentRows);

@@ -88,18 +88,18 @@ export async function launchBenchPage(
 }
 
 /**
- * When the module at `moduleUrl` is the script that was run (not imported by `npm run bench`),
- * starts the servers and prints its rows as the bench table.
+ * When the module at `moduleUrl` runs as a script of its own: serves the app, prints its rows of
+ * the bench table and stops the servers.
  */
-export async function printRowsWhenRun(
+export async function printWhenRunAlone(
   moduleUrl: string,
   rows: () => Promise<BenchRow[]>,
 ): Promise<void> {
   if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
-  const stopServers = await startBenchServers();
+  const stop = await startBenchServers();
   try {
     console.log(formatTable(await rows()));
   } finally {
-    stopServers();
+    stop();
   }
 }

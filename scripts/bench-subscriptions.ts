@@ -21,7 +21,7 @@ import {
   takeLongestTask,
   throttleCpu,
 } from './bench-measure';
-import { benchAppUrl, launchBenchPage, printRowsWhenRun } from './bench-servers';
+import { benchAppUrl, launchBenchPage, printWhenRunAlone } from './bench-servers';
 import { type BenchSubscription, bareUpsertMs, daoUpsertMs } from './bench-sqlite';
 
 const runs = 7;
@@ -204,4 +204,4 @@ export async function subscriptionRows(): Promise<BenchRow[]> {
   return [await upsertRow(), ...(await pageRows())];
 }
 
-await printRowsWhenRun(import.meta.url, subscriptionRows);
+await printWhenRunAlone(import.meta.url, subscriptionRows);

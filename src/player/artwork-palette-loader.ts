@@ -1,6 +1,5 @@
 import { workerCalls } from '../common/worker-calls';
 import type { ArtworkSchemeReply, ArtworkSchemeRequest } from './artwork-palette-protocol';
-import { sampleDimensions } from './artwork-scheme';
 import type { ArtworkScheme } from './player-palette';
 
 const callPalette = workerCalls<ArtworkSchemeRequest, ArtworkSchemeReply>(
@@ -14,23 +13,11 @@ const callPalette = workerCalls<ArtworkSchemeRequest, ArtworkSchemeReply>(
 
 /**
  * The artwork's colour scheme. Only this load asks the host for CORS, since reading pixels needs
- * it; a host without CORS fails here and the caller falls back to the theme. The image is decoded
- * and scaled down by the browser off the page's thread, then counted in a worker.
+ * it; a host without CORS fails here and the caller falls back to the theme. The worker fetches,
+ * decodes and scales down the image, so a large artwork holds up nothing on the page's thread.
  */
 export async function loadArtworkScheme(url: string): Promise<ArtworkScheme> {
-  const image = new Image();
-  image.crossOrigin = 'anonymous';
-  image.referrerPolicy = 'no-referrer';
-  image.decoding = 'async';
-  image.src = url;
-  await image.decode();
-  const size = sampleDimensions(image.naturalWidth, image.naturalHeight);
-  const bitmap = await createImageBitmap(image, {
-    resizeWidth: size.width,
-    resizeHeight: size.height,
-    resizeQuality: 'medium',
-  });
-  const reply = await callPalette((id) => ({ id, bitmap }), [bitmap]);
+  const reply = await callPalette((id) => ({ id, url }));
   if (!reply.ok) throw new Error(reply.message);
   return reply.scheme;
 }
