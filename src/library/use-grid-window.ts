@@ -34,10 +34,12 @@ export function useGridWindow(
   count: number,
 ): GridWindow {
   const gridRef = useRef<HTMLUListElement | null>(null);
-  const [width, setWidth] = useState(0);
+  // Until the grid is measured it is taken to fill the window, as it nearly does on a phone, so
+  // the first render builds about the cells in view rather than a fixed number of them.
+  const [width, setWidth] = useState(() => window.innerWidth);
   // One object per size, so that cells given it rebuild only when the geometry changes.
   const geometry = useMemo(() => gridGeometry(width, cellAspectRatio), [width, cellAspectRatio]);
-  const [view, setView] = useState<View>({ offset: 0, viewport: 0 });
+  const [view, setView] = useState<View>(() => ({ offset: 0, viewport: window.innerHeight }));
 
   useLayoutEffect(() => {
     const grid = gridRef.current;
