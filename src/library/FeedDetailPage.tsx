@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { loadFailedText, mapErrorToMessage, messageText } from '../common/error-messages';
+import { MoreProgress } from '../common/MoreProgress';
 import { PageAppBar } from '../common/PageAppBar';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { SearchField } from '../common/SearchField';
@@ -100,11 +101,7 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
                 </li>
               ))}
               {/* After a failed page it stays too: scrolling near the end asks again. */}
-              {list.hasMore && (
-                <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-                  <CircularProgress size={32} data-testid="more-progress" />
-                </Box>
-              )}
+              {list.hasMore && <MoreProgress />}
             </Box>
           ) : list.firstPageError ? (
             <Stack sx={{ ...centred, height: '100%', alignContent: 'center', gap: 2 }}>

@@ -21,6 +21,7 @@ import { BottomSheet } from '../common/BottomSheet';
 import { showDialog } from '../common/dialogs';
 import { loadFailedText } from '../common/error-messages';
 import { formatSolAmount } from '../common/format';
+import { MoreProgress } from '../common/MoreProgress';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { type PagedList, usePagedQuery } from '../common/use-paged-query';
 import { claimNotifier, claimProvider } from '../wallet/purchase-providers';
@@ -86,11 +87,7 @@ function ClaimHistoryList({ list }: { list: PagedList<ClaimHistoryItem> }) {
             <ClaimHistoryRow item={item} />
           </Fragment>
         ))}
-        {list.hasMore && (
-          <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-            <CircularProgress size={32} data-testid="more-progress" />
-          </Box>
-        )}
+        {list.hasMore && <MoreProgress />}
       </Box>
     </PullToRefresh>
   );

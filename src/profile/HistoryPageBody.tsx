@@ -2,6 +2,7 @@ import { alpha, Box, CircularProgress, Divider, Typography } from '@mui/material
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { centredMessageSx } from '../common/centred-message';
+import { MoreProgress } from '../common/MoreProgress';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { showSnackBar } from '../common/snackbar';
 import type { PagedList, PagedQueryOptions } from '../common/use-paged-query';
@@ -80,11 +81,7 @@ export function HistoryPageBody<T>({
               <li>{renderRow(item)}</li>
             </Fragment>
           ))}
-          {list.hasMore && (
-            <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-              <CircularProgress size={32} data-testid="more-progress" />
-            </Box>
-          )}
+          {list.hasMore && <MoreProgress />}
         </Box>
       )}
     </PullToRefresh>

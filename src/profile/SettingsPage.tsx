@@ -46,7 +46,14 @@ function SettingsOptionTile({
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'space-between', px: 2.5, py: 1.5, gap: 2 }}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        justifyContent: 'space-between',
+        px: 2.5,
+        py: 1.5,
+        gap: 2,
+      }}
     >
       <Typography
         sx={{
