@@ -32,13 +32,16 @@ export default defineConfig(({ command, mode, isPreview }) => {
         manifest: {
           name: 'Dravolin',
           short_name: 'Dravolin',
-          description: 'Podcasts with AI transcripts and summaries',
+          // The page's meta description, word for word.
+          description:
+            'Dravolin is a podcast player for Android phones: subscribe from the directory, an RSS link or an OPML file, listen in the background, and read AI summaries, transcripts and translations.',
           display: 'standalone',
           orientation: 'portrait',
           start_url: '/',
           scope: '/',
+          // The splash screen's colours; once the page runs, its theme-color tag follows the theme.
           background_color: '#0E0F0C',
-          theme_color: '#9FE870',
+          theme_color: '#0E0F0C',
           icons: [
             { src: '/assets/logo/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: '/assets/logo/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -54,6 +57,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
           globPatterns: ['**/*.{js,css,html,png,svg,woff2,json,wasm}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: '/index.html',
+          // Files the server answers for itself, never the app's shell.
+          navigateFallbackDenylist: [/^\/robots\.txt$/],
           // A new version takes over open pages at once, and the first visit is served offline too.
           clientsClaim: true,
           skipWaiting: true,

@@ -55,3 +55,67 @@ export async function mainThreadTimes(
 export async function mainThreadWork(page: Page, action: () => Promise<void>): Promise<number> {
   return (await mainThreadTimes(page, action)).task;
 }
+
+/** One figure of a benchmark, with its budget and, where there is one, the bare engine's figure. */
+export interface BenchRow {
+  readonly figure: string;
+  readonly value: number;
+  readonly unit: 'ms' | 's' | 'KB' | 'score' | '';
+  /** The figure must stay at most `max`, or (scores) at least `min`. */
+  readonly budget?: { readonly max: number } | { readonly min: number };
+  /** The same work done by the bare engine in the same run (SQLite alone, the DOM alone). */
+  readonly bare?: number;
+}
+
+function formatValue(value: number, unit: BenchRow['unit']): string {
+  switch (unit) {
+    case 'ms':
+      return `${value.toFixed(value >= 100 ? 0 : 1)} ms`;
+    case 's':
+      return `${value.toFixed(2)} s`;
+    case 'KB':
+      return `${value.toFixed(1)} KB`;
+    case 'score':
+      return value.toFixed(0);
+    case '':
+      return value.toFixed(3);
+  }
+}
+
+function budgetText(row: BenchRow): string {
+  if (!row.budget) return '';
+  return 'max' in row.budget
+    ? `≤ ${formatValue(row.budget.max, row.unit)}`
+    : `≥ ${formatValue(row.budget.min, row.unit)}`;
+}
+
+function withinBudget(row: BenchRow): string {
+  if (!row.budget) return '';
+  const ok = 'max' in row.budget ? row.value <= row.budget.max : row.value >= row.budget.min;
+  return ok ? 'ok' : 'OVER';
+}
+
+/** The rows as one aligned text table: figure, value, budget, bare engine, ratio, verdict. */
+export function formatTable(rows: readonly BenchRow[]): string {
+  const cells = rows.map((row) => [
+    row.figure,
+    formatValue(row.value, row.unit),
+    budgetText(row),
+    row.bare === undefined ? '' : formatValue(row.bare, row.unit),
+    row.bare === undefined || row.bare === 0 ? '' : `×${(row.value / row.bare).toFixed(1)}`,
+    withinBudget(row),
+  ]);
+  const header = ['figure', 'value', 'budget', 'bare', 'ratio', ''];
+  const all = [header, ...cells];
+  const widths = header.map((_, column) => Math.max(...all.map((line) => line[column]!.length)));
+  return all
+    .map((line) =>
+      line
+        .map((cell, column) =>
+          column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!),
+        )
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}

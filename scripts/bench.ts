@@ -1,13 +1,16 @@
-// `npm run bench`: the start-up budgets. Builds the test bundle, then prints
+// `npm run bench`: the start-up budgets, in one table. Builds the test bundle, serves it with the
+// local backend, then measures
 //  - the initial JavaScript (entry and preloaded modules), gzip;
-//  - the time from navigation to the home page shown, on the local backend, in headless Chromium.
+//  - the time from navigation to the home page shown, in headless Chromium;
+//  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts).
+// A benchmark joins the table by adding a function that returns its rows to `sections`.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { benchAppUrl, startBenchServers } from './bench-servers';
-import { chromiumMissingHelp, findChromium } from './find-chromium';
+import { lighthouseRows } from './bench-lighthouse';
+import { type BenchRow, formatTable, median } from './bench-measure';
+import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
 
-const runs = 7;
+const homePageRuns = 7;
 
 function initialScripts(html: string): string[] {
   const scripts = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]!);
@@ -17,32 +20,57 @@ function initialScripts(html: string): string[] {
   return [...scripts, ...preloads];
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissingHelp);
-
-const stop = await startBenchServers();
-try {
+async function initialJavaScript(): Promise<BenchRow[]> {
   const html = readFileSync('dist/index.html', 'utf8');
   let gzipBytes = 0;
   for (const src of initialScripts(html)) gzipBytes += gzipSync(readFileSync(`dist${src}`)).length;
-  console.log(`initial JavaScript: ${(gzipBytes / 1024).toFixed(1)} KB gzip (budget 200 KB)`);
+  return [
+    {
+      figure: 'initial JavaScript, gzip',
+      value: gzipBytes / 1024,
+      unit: 'KB',
+      budget: { max: 200 },
+    },
+  ];
+}
 
-  const browser = await chromium.launch({ executablePath });
+async function navigationToHome(): Promise<BenchRow[]> {
+  const { browser, page: first } = await launchBenchPage();
+  await first.close();
   const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(benchAppUrl);
-    await page.locator('[data-tab="DiscoverRoute"]').waitFor();
-    // Time since navigation start, read in the page when the home page is on screen.
-    times.push(await page.evaluate(() => performance.now()));
-    await page.close();
+  try {
+    for (let i = 0; i < homePageRuns; i++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await page.goto(benchAppUrl);
+      await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+      // Time since navigation start, read in the page when the home page is on screen.
+      times.push(await page.evaluate(() => performance.now()));
+      await page.close();
+    }
+  } finally {
+    await browser.close();
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)]!;
-  console.log(
-    `navigation to home page: median ${median.toFixed(0)} ms over ${runs} cold pages (budget 1000 ms; range ${times[0]!.toFixed(0)}-${times.at(-1)!.toFixed(0)} ms)`,
-  );
+  return [
+    {
+      figure: `navigation to home page (median of ${homePageRuns} cold pages)`,
+      value: median(times),
+      unit: 'ms',
+      budget: { max: 1000 },
+    },
+  ];
+}
+
+const sections: (() => Promise<BenchRow[]>)[] = [
+  initialJavaScript,
+  navigationToHome,
+  () => lighthouseRows(benchAppUrl),
+];
+
+const stop = await startBenchServers();
+try {
+  const rows: BenchRow[] = [];
+  for (const section of sections) rows.push(...(await section()));
+  console.log(formatTable(rows));
 } finally {
   stop();
 }

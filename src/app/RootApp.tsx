@@ -10,6 +10,7 @@ import { queryClient } from './query-client';
 import { appRouterProvider } from './router/app-router';
 import { RouterView } from './router/RouterView';
 import { HomeRoute } from './router/routes';
+import { useThemeStatusBarColour } from './theme/status-bar-colour';
 import { resolveBrightness, useThemeMode } from './theme/theme-mode';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
 
@@ -22,6 +23,8 @@ export function RootApp() {
     () => (brightness === 'dark' ? buildDarkTheme() : buildLightTheme()),
     [brightness],
   );
+  // Every page's top, the app bar included, is the theme's background.
+  useThemeStatusBarColour(theme.palette.background.default);
   const router = appRouterProvider();
   useEffect(
     () =>

@@ -1,18 +1,18 @@
-import BoltIcon from '@mui/icons-material/Bolt';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { GetResourcePriceByOnChainIdResponse } from '../api/gen/dravolin/v1/dravolin_pb';
-import { formatSolAmount } from '../common/format';
-import { purchaseNotifier, usePurchaseState } from '../wallet/purchase-providers';
+import { purchaseNotifier } from '../wallet/purchase-providers';
 import {
+  accentButtonSx,
+  accentOfferLook,
   GradientTitle,
   OfferCard,
-  PriceLabel,
-  SheetFrame,
-  usePurchaseReactions,
+  OnChainPriceSheet,
+  type OnChainSheetKind,
+  type OnChainSheetProps,
 } from './purchase-sheet-parts';
-import { type OnChainPriceReport, useOnChainPrice } from './use-on-chain-price';
+import type { OnChainPriceReport } from './use-on-chain-price';
 
 export const boostOrange = '#F59E0B';
 const boostOrangeDeep = '#D97706';
@@ -25,37 +25,27 @@ const report: OnChainPriceReport = {
   failed: (error) => console.debug(`Error fetching price by on-chain ID: ${String(error)}`),
 };
 
-/** Boosts an episode as one of its few investors. */
-export function BoostBottomSheet({
-  resourceOnchainId,
-  close,
-}: {
-  resourceOnchainId: bigint;
-  close: () => void;
-}) {
-  const { t } = useTranslation();
-  const { isLoading, price, retry, refetch } = useOnChainPrice(resourceOnchainId, report);
-  usePurchaseReactions(() => {
-    close();
-    refetch();
-  });
-
-  const title = (
+const boost: OnChainSheetKind = {
+  testId: 'boost-sheet',
+  report,
+  accent: boostOrange,
+  title: (t) => (
     <GradientTitle text={t('discover.boost_title')} from={boostOrange} to={boostOrangeDeep} />
-  );
-  return (
-    <SheetFrame
-      testId="boost-sheet"
-      title={title}
-      onClose={close}
-      priceState={isLoading ? 'loading' : price ? 'ready' : 'failed'}
-      onRetry={retry}
-      accent={boostOrange}
-    >
-      {price && <BoostOffer price={price} resourceOnchainId={resourceOnchainId} />}
-    </SheetFrame>
-  );
+  ),
+  Offer: BoostOffer,
+};
+
+/** Boosts an episode as one of its few investors. */
+export function BoostBottomSheet(props: OnChainSheetProps) {
+  return <OnChainPriceSheet kind={boost} {...props} />;
 }
+
+const buttonSx = {
+  ...accentButtonSx(boostOrange, boostOrangeDeep),
+  fontSize: 16,
+  fontWeight: 800,
+  letterSpacing: 0.5,
+};
 
 function BoostOffer({
   price,
@@ -65,27 +55,18 @@ function BoostOffer({
   resourceOnchainId: bigint;
 }) {
   const { t } = useTranslation();
-  const purchase = usePurchaseState();
   // A maximum of 0 is full too.
   const isFull = price.investorCount >= price.investorMaxCount;
-  const points = price.investorRewardPoint.toString();
-  const benefits = [
-    t('discover.boost_benefit_1'),
-    t('discover.boost_benefit_2'),
-    t('discover.boost_benefit_4', { points }),
-  ];
+  const points = price.investorRewardPoint;
   const onPressed = () => {
     console.debug('SOL_LOG: [BoostBottomSheet] Button Clicked! Calling purchase...');
     void purchaseNotifier().purchase({ desiredRole: 'investor', resourceOnchainId });
   };
   return (
     <OfferCard
-      accent={boostOrange}
-      tinted
+      look={accentOfferLook(boostOrange)}
       icon={<TrendingUpIcon fontSize="small" />}
       title={t('discover.boost_title')}
-      titleSize={20}
-      titleWeight={800}
       trailing={
         <Box
           data-testid="boost-quota"
@@ -105,33 +86,19 @@ function BoostOffer({
           </Typography>
         </Box>
       }
-      benefits={benefits}
-      benefitIcon={<BoltIcon sx={{ fontSize: 18, color: boostOrange }} />}
-      highlight={points}
-      lineHeight={1.5}
-      button={{
-        enabled: !isFull && !price.isPurchased && !purchase.isBusy,
-        busy: purchase.isBusy,
-        purchased: price.isPurchased,
-        onPress: onPressed,
-        label: isFull ? (
-          t('discover.boost_full')
-        ) : (
-          <PriceLabel
-            action={t('discover.boost_action')}
-            separator="•"
-            amount={formatSolAmount(price.investorPriceLamports)}
-          />
-        ),
-        sx: {
-          bgcolor: boostOrange,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: boostOrangeDeep },
-          fontSize: 16,
-          fontWeight: 800,
-          letterSpacing: 0.5,
-        },
-      }}
+      benefits={[
+        t('discover.boost_benefit_1'),
+        t('discover.boost_benefit_2'),
+        t('discover.boost_benefit_4', { points: points.toString() }),
+      ]}
+      points={points}
+      purchased={price.isPurchased}
+      enabled={!isFull && !price.isPurchased}
+      onPress={onPressed}
+      action={t('discover.boost_action')}
+      lamports={price.investorPriceLamports}
+      unavailable={isFull ? t('discover.boost_full') : undefined}
+      buttonSx={buttonSx}
     />
   );
 }

@@ -1,18 +1,17 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import BoltIcon from '@mui/icons-material/Bolt';
 import { Box, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { GetResourcePriceResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { logDeveloperError } from '../common/developer-log';
-import { formatSolAmount } from '../common/format';
 import { purchaseNotifier, usePurchaseState } from '../wallet/purchase-providers';
 import { priceQueryKeys, resourcePriceProvider } from './price-queries';
 import {
+  accentButtonSx,
+  accentOfferLook,
   GradientTitle,
   OfferCard,
-  PriceLabel,
   SheetFrame,
   usePurchaseReactions,
 } from './purchase-sheet-parts';
@@ -78,15 +77,7 @@ function CurateOffer({
 }) {
   const { t } = useTranslation();
   const purchase = usePurchaseState();
-  const points = price.discovererRewardPoint.toString();
-  const benefits = [
-    t('discover.curate_benefit_1'),
-    t('discover.curate_benefit_2'),
-    t('discover.curate_benefit_3'),
-    t('discover.curate_benefit_4', { points }),
-  ];
-  // Only from idle or error: a purchase on its way is never started again from here.
-  const canPress = !price.isPurchased && purchase.canStart;
+  const points = price.discovererRewardPoint;
   const onPressed = () => {
     console.debug(
       purchase.kind === 'error'
@@ -97,12 +88,9 @@ function CurateOffer({
   };
   return (
     <OfferCard
-      accent={curateViolet}
-      tinted
+      look={accentOfferLook(curateViolet)}
       icon={<AutoAwesomeIcon fontSize="small" />}
       title={t('discover.curate_title')}
-      titleSize={20}
-      titleWeight={800}
       trailing={
         <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: `${curateViolet}1F` }}>
           <Typography sx={{ fontSize: 11, fontWeight: 700, color: curateViolet }}>
@@ -110,26 +98,20 @@ function CurateOffer({
           </Typography>
         </Box>
       }
-      benefits={benefits}
-      benefitIcon={<BoltIcon sx={{ fontSize: 18, color: curateViolet }} />}
-      highlight={points}
-      lineHeight={1.5}
-      button={{
-        enabled: canPress,
-        busy: purchase.isBusy,
-        purchased: price.isPurchased,
-        onPress: onPressed,
-        label: (
-          <PriceLabel
-            action={t('discover.curate_action')}
-            separator="•"
-            amount={formatSolAmount(price.discovererPriceLamports)}
-          />
-        ),
-        sx: price.isPurchased
-          ? {}
-          : { bgcolor: curateViolet, color: '#FFFFFF', '&:hover': { bgcolor: curateVioletDeep } },
-      }}
+      benefits={[
+        t('discover.curate_benefit_1'),
+        t('discover.curate_benefit_2'),
+        t('discover.curate_benefit_3'),
+        t('discover.curate_benefit_4', { points: points.toString() }),
+      ]}
+      points={points}
+      purchased={price.isPurchased}
+      // Only from idle or error: a purchase on its way is never started again from here.
+      enabled={!price.isPurchased && purchase.canStart}
+      onPress={onPressed}
+      action={t('discover.curate_action')}
+      lamports={price.discovererPriceLamports}
+      {...(price.isPurchased ? {} : { buttonSx: accentButtonSx(curateViolet, curateVioletDeep) })}
     />
   );
 }

@@ -1,12 +1,18 @@
+import BoltIcon from '@mui/icons-material/Bolt';
 import DoneIcon from '@mui/icons-material/Done';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Button, CircularProgress, SwipeableDrawer, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import type { TFunction } from 'i18next';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { GetResourcePriceByOnChainIdResponse } from '../api/gen/dravolin/v1/dravolin_pb';
+import { BottomSheet } from '../common/BottomSheet';
+import { formatSolAmount } from '../common/format';
 import { showSnackBar } from '../common/snackbar';
-import { purchaseNotifier, purchaseProvider } from '../wallet/purchase-providers';
+import { purchaseNotifier, purchaseProvider, usePurchaseState } from '../wallet/purchase-providers';
 import type { PurchaseState } from '../wallet/purchase-state';
 import { splitHighlighted } from './benefit-text';
+import { type OnChainPriceReport, useOnChainPrice } from './use-on-chain-price';
 
 // What the unlock, boost and curate sheets share: the frame, the reset on opening, the benefit
 // rows, the button spinner and the reactions to the purchase's outcome.
@@ -105,16 +111,7 @@ export interface SheetFrameProps {
 export function SheetFrame(props: SheetFrameProps) {
   const { testId, title, onClose, priceState, onRetry, accent, children } = props;
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      onOpen={() => {}}
-      onClose={onClose}
-      disableSwipeToOpen
-      slotProps={{
-        paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' } },
-      }}
-    >
+    <BottomSheet onClose={onClose} paperSx={{ maxHeight: '100%' }}>
       <Box
         data-testid={testId}
         sx={{
@@ -144,7 +141,54 @@ export function SheetFrame(props: SheetFrameProps) {
           children
         )}
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
+  );
+}
+
+export interface OnChainSheetProps {
+  readonly resourceOnchainId: bigint;
+  readonly close: () => void;
+}
+
+/** What tells the unlock and boost sheets apart. */
+export interface OnChainSheetKind {
+  readonly testId: string;
+  readonly report: OnChainPriceReport;
+  readonly accent?: string;
+  readonly title: (t: TFunction) => ReactNode;
+  readonly Offer: ComponentType<{
+    price: GetResourcePriceByOnChainIdResponse;
+    resourceOnchainId: bigint;
+  }>;
+}
+
+/**
+ * The unlock and boost sheets: their own price load by on-chain id, and after a success the
+ * sheet closes and that price is asked for again.
+ */
+export function OnChainPriceSheet({
+  kind,
+  resourceOnchainId,
+  close,
+}: OnChainSheetProps & { kind: OnChainSheetKind }) {
+  const { t } = useTranslation();
+  const { isLoading, price, retry, refetch } = useOnChainPrice(resourceOnchainId, kind.report);
+  usePurchaseReactions(() => {
+    close();
+    refetch();
+  });
+  const { Offer } = kind;
+  return (
+    <SheetFrame
+      testId={kind.testId}
+      title={kind.title(t)}
+      onClose={close}
+      priceState={isLoading ? 'loading' : price ? 'ready' : 'failed'}
+      onRetry={retry}
+      {...(kind.accent === undefined ? {} : { accent: kind.accent })}
+    >
+      {price && <Offer price={price} resourceOnchainId={resourceOnchainId} />}
+    </SheetFrame>
   );
 }
 
@@ -212,25 +256,62 @@ export function AccentIconBox({ colour, children }: { colour: string; children: 
   );
 }
 
-export interface OfferCardProps {
+/** How a sheet draws its offer card. */
+export interface OfferLook {
   readonly accent: string;
   /** Tints the card's border and background in the accent; the unlock card keeps the theme's. */
   readonly tinted: boolean;
-  readonly icon: ReactNode;
-  readonly title: string;
   readonly titleSize: number;
   readonly titleWeight: number;
+  readonly benefitIcon: ReactNode;
+  readonly lineHeight: number;
+  /** Between the button's action and its price. */
+  readonly separator: string;
+}
+
+/** The boost and curate sheets' look: tinted in their accent, with bolts before the benefits. */
+export function accentOfferLook(accent: string): OfferLook {
+  return {
+    accent,
+    tinted: true,
+    titleSize: 20,
+    titleWeight: 800,
+    benefitIcon: <BoltIcon sx={{ fontSize: 18, color: accent }} />,
+    lineHeight: 1.5,
+    separator: '•',
+  };
+}
+
+/** A button filled with a sheet's accent, its deeper shade under the pointer. */
+export function accentButtonSx(accent: string, deep: string): object {
+  return { bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: deep } };
+}
+
+export interface OfferCardProps {
+  readonly look: OfferLook;
+  readonly icon: ReactNode;
+  readonly title: string;
   readonly trailing?: ReactNode;
   readonly benefits: readonly string[];
-  readonly benefitIcon: ReactNode;
-  readonly highlight: string;
-  readonly lineHeight: number;
-  readonly button: PurchaseButtonProps;
+  /** The reward points, in the accent wherever a benefit names them. */
+  readonly points: bigint;
+  readonly purchased: boolean;
+  /** Whether the sheet's own rules take a press now; a busy or purchased card never does. */
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+  /** What the button offers before the price. */
+  readonly action: ReactNode;
+  readonly lamports: bigint;
+  /** Offered instead of the action and price when nothing can be bought. */
+  readonly unavailable?: string | undefined;
+  readonly buttonSx?: object;
 }
 
 /** A sheet's offer: header, benefit rows and the purchase button. */
 export function OfferCard(props: OfferCardProps) {
-  const { accent, tinted } = props;
+  const { look, points } = props;
+  const { accent, tinted } = look;
+  const highlight = points.toString();
   return (
     <Box
       sx={{
@@ -246,24 +327,37 @@ export function OfferCard(props: OfferCardProps) {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <AccentIconBox colour={accent}>{props.icon}</AccentIconBox>
-        <Typography sx={{ fontSize: props.titleSize, fontWeight: props.titleWeight, flex: 1 }}>
+        <Typography sx={{ fontSize: look.titleSize, fontWeight: look.titleWeight, flex: 1 }}>
           {props.title}
         </Typography>
         {props.trailing}
       </Box>
       {props.benefits.map((text) => (
-        <BenefitRow key={text} icon={props.benefitIcon}>
-          {buildHighlightedBenefitText(text, props.highlight, props.lineHeight, accent)}
+        <BenefitRow key={text} icon={look.benefitIcon}>
+          {buildHighlightedBenefitText(text, highlight, look.lineHeight, accent)}
         </BenefitRow>
       ))}
-      <PurchaseButton {...props.button} />
+      <PurchaseButton
+        enabled={props.enabled}
+        purchased={props.purchased}
+        onPress={props.onPress}
+        label={
+          props.unavailable ?? (
+            <PriceLabel
+              action={props.action}
+              separator={look.separator}
+              amount={formatSolAmount(props.lamports)}
+            />
+          )
+        }
+        {...(props.buttonSx ? { sx: props.buttonSx } : {})}
+      />
     </Box>
   );
 }
 
-export interface PurchaseButtonProps {
+interface PurchaseButtonProps {
   readonly enabled: boolean;
-  readonly busy: boolean;
   readonly purchased: boolean;
   /** What the button offers when it is neither busy nor purchased. */
   readonly label: ReactNode;
@@ -271,20 +365,14 @@ export interface PurchaseButtonProps {
   readonly sx?: object;
 }
 
-export function PurchaseButton({
-  enabled,
-  busy,
-  purchased,
-  label,
-  onPress,
-  sx,
-}: PurchaseButtonProps) {
+function PurchaseButton({ enabled, purchased, label, onPress, sx }: PurchaseButtonProps) {
   const { t } = useTranslation();
+  const busy = usePurchaseState().isBusy;
   return (
     <Button
       variant="contained"
       fullWidth
-      disabled={!enabled}
+      disabled={!enabled || busy}
       onClick={onPress}
       sx={{ height: 52, mt: 1, ...sx }}
     >
@@ -303,7 +391,7 @@ export function PurchaseButton({
 }
 
 /** An action label followed by a separator and the price in SOL. */
-export function PriceLabel({
+function PriceLabel({
   action,
   separator,
   amount,

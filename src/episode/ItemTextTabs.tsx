@@ -1,7 +1,8 @@
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ChoiceButton, type ChoiceProps } from '../common/ChoiceButton';
 import { itemCardSx, itemCardText, itemPageText } from './item-page-colours';
 import { itemTextLayout } from './item-page-model';
 import { RichContentView } from './RichContentView';
@@ -13,20 +14,12 @@ const translationTitle = (header: string) => `${header} Translation`;
 
 type TextKind = keyof typeof headers;
 
-function ItemTextTabChip({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
+function ItemTextTabChip({ label, selected, onTap }: ChoiceProps) {
   return (
-    <ButtonBase
+    <ChoiceButton
       role="tab"
-      aria-selected={selected}
-      onClick={onTap}
+      selected={selected}
+      onTap={onTap}
       sx={(theme: Theme) => ({
         px: 1.5,
         py: 0.5,
@@ -40,7 +33,7 @@ function ItemTextTabChip({
       })}
     >
       {label}
-    </ButtonBase>
+    </ChoiceButton>
   );
 }
 

@@ -6,8 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { loadFailedText, mapErrorToMessage, messageText } from '../common/error-messages';
-import { MoreProgress } from '../common/MoreProgress';
 import { PageAppBar } from '../common/PageAppBar';
+import { PagedRows } from '../common/PagedRows';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { SearchField } from '../common/SearchField';
 import { showSnackBar } from '../common/snackbar';
@@ -91,18 +91,19 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
           label={t('feed.refreshing')}
         >
           {list.items.length > 0 ? (
-            <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none', pb: 12 }}>
-              {list.items.map((item) => (
-                <li key={item.uuid}>
+            <PagedRows
+              list={list}
+              rowKey={(item) => item.uuid}
+              renderRow={(item) => (
+                <li>
                   <EpisodeCard
                     item={item}
                     onTap={() => void appRouterProvider().push(ItemRoute(item.uuid))}
                   />
                 </li>
-              ))}
-              {/* After a failed page it stays too: scrolling near the end asks again. */}
-              {list.hasMore && <MoreProgress />}
-            </Box>
+              )}
+              sx={{ m: 0, p: 0, listStyle: 'none', pb: 12 }}
+            />
           ) : list.firstPageError ? (
             <Stack sx={{ ...centred, height: '100%', alignContent: 'center', gap: 2 }}>
               <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>

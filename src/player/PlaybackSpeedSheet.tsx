@@ -1,8 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, ButtonBase, IconButton, SwipeableDrawer, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BottomSheet } from '../common/BottomSheet';
 import { showDialog } from '../common/dialogs';
 import { playHaptic } from '../common/haptics';
 import {
@@ -104,23 +105,11 @@ export function PlaybackSpeedSheet({ speed, onChanged, onClose }: PlaybackSpeedS
   });
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      onOpen={() => {}}
+    <BottomSheet
       onClose={onClose}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          'aria-label': t('player.speed_title'),
-          sx: {
-            bgcolor: panel,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-          },
-        },
-      }}
+      label={t('player.speed_title')}
+      radius={16}
+      paperSx={{ bgcolor: panel, backgroundImage: 'none' }}
     >
       <Box
         sx={{
@@ -243,7 +232,7 @@ export function PlaybackSpeedSheet({ speed, onChanged, onClose }: PlaybackSpeedS
         <Box sx={fade('right')} />
       </Box>
       <Box sx={{ height: 80 }} />
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 

@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { cssColour, withHsl, withOpacity } from '../app/theme/colour';
+import { useStatusBarColour } from '../app/theme/status-bar-colour';
 import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { playHaptic } from '../common/haptics';
 import { ArtworkCover } from './ArtworkCover';
@@ -20,7 +21,7 @@ import type { AudioItem } from './audio-item';
 import { LivePlayerProgressBar } from './LivePlayerProgressBar';
 import { showPlaybackSpeedSheet } from './PlaybackSpeedSheet';
 import { PlayerSheetFrame, useCloseSheet } from './PlayerSheetFrame';
-import { PlayerPalette } from './player-palette';
+import { PlayerPalette, surfaceVeilOpacity } from './player-palette';
 import { playerPaletteCache } from './player-palette-cache';
 import { audioPlayerServiceProvider } from './player-providers';
 import type { PlayerSettings } from './player-settings';
@@ -309,11 +310,8 @@ function PlayingSheet({
   const { t } = useTranslation();
   const closeSheet = useCloseSheet();
   const palette = useArtworkPalette(item.imageUrl || undefined);
-  const background = palette.background;
-  const gradient = [0.4, 0.14]
-    .map((lightness) => cssColour(withHsl(background, { lightness })))
-    .concat(cssColour(background))
-    .join(', ');
+  useStatusBarColour(cssColour(palette.pageTop));
+  const gradient = palette.pageGradient.map(cssColour).join(', ');
   return (
     <Box
       data-testid="player-page"
@@ -331,7 +329,7 @@ function PlayingSheet({
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: cssColour(withOpacity(palette.surface, 0.3)),
+          bgcolor: cssColour(withOpacity(palette.surface, surfaceVeilOpacity)),
         }}
       />
       <Box

@@ -1,5 +1,5 @@
 import { decomposeColor, type Theme } from '@mui/material/styles';
-import { cssColour, hslOf, withHsl, withOpacity } from '../app/theme/colour';
+import { cssColour, hslOf, lerpArgb, withHsl, withOpacity } from '../app/theme/colour';
 
 /** What the palette takes from the scheme derived from an artwork. */
 export interface ArtworkScheme {
@@ -7,6 +7,9 @@ export interface ArtworkScheme {
   readonly onSurface: number;
   readonly isDark: boolean;
 }
+
+/** The opacity of the surface veil laid over the page's gradient. */
+export const surfaceVeilOpacity = 0.3;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
@@ -32,6 +35,19 @@ export class PlayerPalette {
   /** A CSS text-shadow: texts on a dark palette carry one soft shadow. */
   get textShadows(): string | undefined {
     return this.isDark ? '0 1px 3px rgba(0, 0, 0, 0.5)' : undefined;
+  }
+
+  /** The page's gradient stops, top to bottom: the background lightened, then the background. */
+  get pageGradient(): readonly number[] {
+    return [0.4, 0.14]
+      .map((lightness) => withHsl(this.background, { lightness }))
+      .concat(this.background);
+  }
+
+  /** The colour the page shows at its top edge: the first stop under the surface veil. */
+  get pageTop(): number {
+    const opaque = (argb: number) => withOpacity(argb, 1);
+    return lerpArgb(opaque(this.pageGradient[0]!), opaque(this.surface), surfaceVeilOpacity);
   }
 
   static fromColorScheme(scheme: ArtworkScheme): PlayerPalette {

@@ -14,14 +14,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Fragment, useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ClaimHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
 import { BottomSheet } from '../common/BottomSheet';
 import { showDialog } from '../common/dialogs';
 import { loadFailedText } from '../common/error-messages';
 import { formatSolAmount } from '../common/format';
-import { MoreProgress } from '../common/MoreProgress';
+import { PagedRows } from '../common/PagedRows';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { type PagedList, usePagedQuery } from '../common/use-paged-query';
 import { claimNotifier, claimProvider } from '../wallet/purchase-providers';
@@ -78,17 +78,13 @@ function ClaimHistoryList({ list }: { list: PagedList<ClaimHistoryItem> }) {
       listKey={list.listKey}
       label={t('profile.refreshing')}
     >
-      <Box component="ul" sx={{ m: 0, py: 1, px: 0, listStyle: 'none' }}>
-        {list.items.map((item, index) => (
-          <Fragment key={`${item.id}-${item.txSignature}`}>
-            {index > 0 && (
-              <Divider component="li" aria-hidden sx={{ ml: 9, mr: 2, borderBottomWidth: 0.5 }} />
-            )}
-            <ClaimHistoryRow item={item} />
-          </Fragment>
-        ))}
-        {list.hasMore && <MoreProgress />}
-      </Box>
+      <PagedRows
+        list={list}
+        rowKey={(item) => `${item.id}-${item.txSignature}`}
+        renderRow={(item) => <ClaimHistoryRow item={item} />}
+        dividerSx={{ ml: 9, mr: 2, borderBottomWidth: 0.5 }}
+        sx={{ m: 0, py: 1, px: 0, listStyle: 'none' }}
+      />
     </PullToRefresh>
   );
 }

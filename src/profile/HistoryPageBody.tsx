@@ -1,8 +1,9 @@
-import { alpha, Box, CircularProgress, Divider, Typography } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import { alpha, Box, CircularProgress, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { centredMessageSx } from '../common/centred-message';
-import { MoreProgress } from '../common/MoreProgress';
+import { PagedRows } from '../common/PagedRows';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { showSnackBar } from '../common/snackbar';
 import type { PagedList, PagedQueryOptions } from '../common/use-paged-query';
@@ -16,6 +17,13 @@ export const historyPagingOptions: PagedQueryOptions = {
   refresh: 'keepList',
   afterFailedPage: 'scroll',
 };
+
+const dividerSx = (theme: Theme) => ({
+  ml: '72px',
+  mr: 2,
+  borderBottomWidth: 0.5,
+  borderColor: alpha(theme.palette.text.primary, 0.12),
+});
 
 /**
  * A history's list under pull-to-refresh. The empty view can be pulled too, so a first page that
@@ -59,30 +67,14 @@ export function HistoryPageBody<T>({
           </Typography>
         </Box>
       ) : (
-        <Box
-          component="ul"
-          data-testid="history-list"
+        <PagedRows
+          list={list}
+          rowKey={rowKey}
+          renderRow={(item) => <li>{renderRow(item)}</li>}
+          {...(divided ? { dividerSx } : {})}
           sx={{ m: 0, p: 0, listStyle: 'none', pb: 12 }}
-        >
-          {list.items.map((item, index) => (
-            <Fragment key={rowKey(item)}>
-              {divided && index > 0 && (
-                <Divider
-                  component="li"
-                  aria-hidden
-                  sx={(theme) => ({
-                    ml: '72px',
-                    mr: 2,
-                    borderBottomWidth: 0.5,
-                    borderColor: alpha(theme.palette.text.primary, 0.12),
-                  })}
-                />
-              )}
-              <li>{renderRow(item)}</li>
-            </Fragment>
-          ))}
-          {list.hasMore && <MoreProgress />}
-        </Box>
+          testId="history-list"
+        />
       )}
     </PullToRefresh>
   );

@@ -1,12 +1,13 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { alpha, Box, ButtonBase, Stack, Typography } from '@mui/material';
+import { alpha, Box, Stack, Typography } from '@mui/material';
 import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type AppLocale, isSupportedLocale, supportedLocales } from '../app/locales';
 import { changeLocale } from '../app/localization';
 import { type ThemeMode, themeModeNotifier, useThemeMode } from '../app/theme/theme-mode';
+import { ChoiceButton, type ChoiceProps } from '../common/ChoiceButton';
 import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { GlowBackground } from '../common/GlowBackground';
 import { PageAppBar } from '../common/PageAppBar';
@@ -32,20 +33,12 @@ const themeTiles = [
 
 const fade = 'opacity 200ms';
 
-function SettingsOptionTile({
-  label,
-  selected,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
+function SettingsOptionTile({ label, selected, onTap }: ChoiceProps) {
   return (
-    <ButtonBase
+    <ChoiceButton
       role="radio"
-      aria-checked={selected}
-      onClick={onTap}
+      selected={selected}
+      onTap={onTap}
       sx={{
         width: '100%',
         minHeight: 48,
@@ -79,7 +72,7 @@ function SettingsOptionTile({
           })}
         />
       </Box>
-    </ButtonBase>
+    </ChoiceButton>
   );
 }
 

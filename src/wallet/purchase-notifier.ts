@@ -1,5 +1,11 @@
 import { requestPurchaseSignature } from '../api/dravolin-service-client';
-import { type FlowDeps, type FlowLines, pollAttempts, TransactionFlow } from './transaction-flow';
+import {
+  type FlowLines,
+  type FlowSpec,
+  pollAttempts,
+  sharedFlowLines,
+  TransactionFlow,
+} from './transaction-flow';
 import { buildPurchaseTransaction } from './transactions';
 
 export interface PurchaseInput {
@@ -14,20 +20,17 @@ export interface PurchaseInput {
 const p = 'SOL_LOG:';
 
 export const purchaseLines: FlowLines = {
+  ...sharedFlowLines(p, 4),
   start: ['-'.repeat(41), `${p} >>> PURCHASE START <<<`],
   abort: (state) => `${p} [Abort] State is ${state.toString()}`,
-  closingLingering: `${p} [Cleanup] Closing lingering session`,
   recheck: (signature) => `${p} [Step 0] Checking the earlier unconfirmed payment ${signature}`,
   recheckExpired: `${p} [Step 0] Earlier payment expired unconfirmed, paying anew`,
   requesting: `${p} [Step 1] Requesting signature + blockhash in parallel...`,
-  opening: `${p} [Step 4] Opening MWA...`,
   activityClosed: `${p} [MWA] Activity closed by user`,
-  reauthorizing: `${p} [Step 4a] Trying Reauthorize...`,
   reauthorized: (address) => `${p} [Step 4a] Reauthorize Success. Address: ${address}`,
   reauthorizeFailed: (error) => `${p} [Step 4a] Reauthorize Failed: ${String(error)}`,
   authorizing: `${p} [Step 4b] Reauthorize was empty, triggering full Picker...`,
   authorized: `${p} [Step 4b] Authorize Success`,
-  authFailed: `${p} [Step 4c] Authorization failed/cancelled.`,
   verify: (expected, actual) => [
     `${p} [Verify] Expected: ${expected}`,
     `${p} [Verify] Actual:   ${actual}`,
@@ -36,45 +39,38 @@ export const purchaseLines: FlowLines = {
   sending: `${p} [Step 5] signAndSendTransactions via wallet...`,
   sent: `${p} [Step 5] signAndSendTransactions via wallet done`,
   broadcast: (signature) => `${p} 🎉 Wallet broadcast success: ${signature}`,
-  closingEarly: `${p} [Cleanup] Closing session early to dismiss wallet UI`,
   polling: `${p} [Step 6] Polling backend for Indexer confirmation...`,
-  poll: (attempt, confirmed) => `${p} [Poll ${attempt}/${pollAttempts}] confirmed=${confirmed}`,
   pollError: (attempt, error) => `${p} [Poll ${attempt}] checkTxStatus error: ${String(error)}`,
   pollTimeout: `${p} [Poll] Timeout after ${pollAttempts} attempts, not confirmed yet`,
   networkError: (error) => `${p} 🔥 Network Error: ${String(error)}`,
-  error: (error) => `${p} 🔥 Error: ${String(error)}`,
   stackTraceName: 'Purchase StackTrace',
 };
 
 type PurchaseSigned = Awaited<ReturnType<typeof requestPurchaseSignature>>;
 
+const purchaseSpec: FlowSpec<PurchaseInput, PurchaseSigned> = {
+  lines: purchaseLines,
+  txType: 'purchase',
+  keyOf: (input) =>
+    input.resourceOnchainId && input.resourceOnchainId > 0n
+      ? `${input.desiredRole ?? ''}:${input.resourceOnchainId}`
+      : `curate:${input.feedItemUuid ?? ''}`,
+  requestSignature: (transport, input) =>
+    requestPurchaseSignature(transport, {
+      ...(input.feedItemUuid ? { feedItemUuid: input.feedItemUuid } : {}),
+      ...(input.resourceOnchainId !== undefined && input.resourceOnchainId > 0n
+        ? { resourceOnchainId: input.resourceOnchainId }
+        : {}),
+      ...(input.desiredRole !== undefined ? { desiredRole: input.desiredRole } : {}),
+    }),
+  gotSignatureLine: (_signed, blockhash) =>
+    `${p} [Step 1] Got signature + blockhash (slot: ${blockhash.contextSlot})`,
+  buildTransaction: buildPurchaseTransaction,
+};
+
 /** Buys an episode: unlock, boost or curate. */
 export class PurchaseNotifier extends TransactionFlow<PurchaseInput, PurchaseSigned> {
-  constructor(deps: FlowDeps, programId?: string) {
-    super(
-      {
-        lines: purchaseLines,
-        txType: 'purchase',
-        keyOf: (input) =>
-          input.resourceOnchainId && input.resourceOnchainId > 0n
-            ? `${input.desiredRole ?? ''}:${input.resourceOnchainId}`
-            : `curate:${input.feedItemUuid ?? ''}`,
-        requestSignature: (transport, input) =>
-          requestPurchaseSignature(transport, {
-            ...(input.feedItemUuid ? { feedItemUuid: input.feedItemUuid } : {}),
-            ...(input.resourceOnchainId !== undefined && input.resourceOnchainId > 0n
-              ? { resourceOnchainId: input.resourceOnchainId }
-              : {}),
-            ...(input.desiredRole !== undefined ? { desiredRole: input.desiredRole } : {}),
-          }),
-        gotSignatureLine: (_signed, blockhash) =>
-          `${p} [Step 1] Got signature + blockhash (slot: ${blockhash.contextSlot})`,
-        buildTransaction: (blockhash, signed, wallet) =>
-          buildPurchaseTransaction(blockhash, signed, wallet, programId),
-      },
-      deps,
-    );
-  }
+  protected readonly spec = purchaseSpec;
 
   purchase(input: PurchaseInput): Promise<void> {
     return this.run(input);

@@ -69,6 +69,20 @@ export interface FlowLines {
   readonly stackTraceName: string;
 }
 
+/** The lines both flows write alike but for their prefix and the step that opens the wallet. */
+export function sharedFlowLines(prefix: string, walletStep: number) {
+  return {
+    closingLingering: `${prefix} [Cleanup] Closing lingering session`,
+    opening: `${prefix} [Step ${walletStep}] Opening MWA...`,
+    reauthorizing: `${prefix} [Step ${walletStep}a] Trying Reauthorize...`,
+    authFailed: `${prefix} [Step ${walletStep}c] Authorization failed/cancelled.`,
+    closingEarly: `${prefix} [Cleanup] Closing session early to dismiss wallet UI`,
+    poll: (attempt: number, confirmed: boolean) =>
+      `${prefix} [Poll ${attempt}/${pollAttempts}] confirmed=${confirmed}`,
+    error: (error: unknown) => `${prefix} 🔥 Error: ${String(error)}`,
+  } satisfies Partial<FlowLines>;
+}
+
 /** What one kind of flow adds to the shared road. */
 export interface FlowSpec<Input, Signed> {
   readonly lines: FlowLines;
@@ -101,10 +115,10 @@ export abstract class TransactionFlow<Input, Signed> {
   /** Sent transactions not yet seen confirmed, by the flow key of what they pay for. */
   private readonly unconfirmed = new Map<string, Unconfirmed>();
 
-  constructor(
-    private readonly spec: FlowSpec<Input, Signed>,
-    private readonly deps: FlowDeps,
-  ) {}
+  /** What this kind of flow adds to the shared road. */
+  protected abstract readonly spec: FlowSpec<Input, Signed>;
+
+  constructor(private readonly deps: FlowDeps) {}
 
   get state(): PurchaseState {
     return this.store.getState();

@@ -122,6 +122,28 @@ describe('AppRouter', () => {
     expect(names(router)).toEqual(['HomeRoute']);
   });
 
+  it('closes the top overlay on pop as the back gesture does, leaving the page under it', async () => {
+    const history = new FakeHistory();
+    const router = new AppRouter(history, HomeRoute);
+    const page = router.push<string>(ItemRoute('u1'));
+    const closed: string[] = [];
+    const remove = router.pushOverlay(() => closed.push('dialog'));
+    expect(router.pop('ignored')).toBe(true);
+    expect(closed).toEqual(['dialog']);
+    // The dialog closing itself afterwards moves history no further.
+    remove();
+    await settle();
+    expect(names(router)).toEqual(['HomeRoute', 'ItemRoute']);
+    expect(history.index).toBe(1);
+    expect(history.path).toBe('/item-route');
+    router.pop('done');
+    await expect(page).resolves.toBe('done');
+    await settle();
+    expect(closed).toEqual(['dialog']);
+    expect(history.index).toBe(0);
+    expect(names(router)).toEqual(['HomeRoute']);
+  });
+
   it('queues writes behind its own move back, so a dialog opened as another closes gets its own entry', async () => {
     const history = new FakeHistory();
     const router = new AppRouter(history, HomeRoute);

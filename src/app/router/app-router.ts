@@ -114,10 +114,14 @@ export class AppRouter {
     this.publish();
   }
 
-  /** Pops the top page (or overlay) with an optional result; false when only the root is left. */
+  /**
+   * Pops the top page with an optional result, or closes the top overlay as the back gesture
+   * would; false when only the root is left.
+   */
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
     const top = this.entries.pop()!;
+    top.onBack?.();
     top.settle(result);
     this.write({ kind: 'back', steps: 1 });
     this.publish();
