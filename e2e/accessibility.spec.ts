@@ -65,6 +65,10 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'Feed' }).click();
       await page.getByRole('button', { name: 'Edit' }).click();
       await expect(page.getByTestId('delete-bar')).toBeVisible();
+      // The delete bar covers the tab bar, which leaves the accessibility tree meanwhile.
+      const tabBar = page.getByTestId('home-bottom-bar');
+      await expect(tabBar).toHaveAttribute('inert', '');
+      await expect(tabBar).toHaveAttribute('aria-hidden', 'true');
     },
   ],
   [
@@ -72,7 +76,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Profile' }).click();
-      await expect(page.getByTestId('guest-account')).toBeVisible();
+      // The account is only a dimmed picture for a guest: out of the accessibility tree.
+      const preview = page.getByTestId('guest-account').locator('[inert][aria-hidden="true"]');
+      await expect(preview.getByTestId('display-name')).toHaveText('Web3 User');
     },
   ],
   [
@@ -156,7 +162,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openHome(page);
       await callHook(page, 'openLoginSheet');
-      await expect(page.getByTestId('login-sheet')).toBeVisible();
+      await expect(
+        page.getByLabel('Sign in with your wallet').getByTestId('login-sheet'),
+      ).toBeVisible();
     },
   ],
   ['the unlock sheet', (page) => openPurchaseSheet(page, uuidOf(2n), 'Unlock', 'unlock-sheet')],

@@ -1,7 +1,7 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
-import { alpha, getContrastRatio } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { legibleAlpha, legibleOpacity, legibleTone } from './contrast';
+import { contrastRatio, legibleAlpha, legibleOpacity, legibleTone } from './contrast';
 
 const hct = (css: string) => Hct.fromInt(argbFromHex(css));
 
@@ -24,6 +24,21 @@ describe('legibleOpacity', () => {
   });
 });
 
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#ffffff', 1],
+  ])('%s against %s is %d, either way round', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBe(ratio);
+    expect(contrastRatio(b, a)).toBe(ratio);
+  });
+
+  it('is not rounded, so 4.495 does not pass for 4.5', () => {
+    // Axe measured this pair at 4.49; MUI's rounded ratio says 4.5.
+    expect(contrastRatio('#9a6100', '#fdeed5')).toBeLessThan(4.5);
+  });
+});
+
 describe('legibleTone', () => {
   it.each([
     ['#ffab40', '#f7f8f6'],
@@ -33,7 +48,7 @@ describe('legibleTone', () => {
     ['#6b4f00', '#0e0f0c'],
   ])('moves %s on %s just far enough, keeping its hue', (colour, background) => {
     const legible = legibleTone(colour, background);
-    const ratio = getContrastRatio(legible, background);
+    const ratio = contrastRatio(legible, background);
     expect(ratio).toBeGreaterThanOrEqual(4.5);
     // Just far enough: one tone of 100 moves the ratio by well under 0.3.
     expect(ratio).toBeLessThan(4.8);
