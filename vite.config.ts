@@ -7,6 +7,7 @@ import {
   contentSecurityPolicyPlugin,
   isReleaseBuild,
 } from './scripts/build-settings.ts';
+import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 
 const reactPreamble = react.preambleCode.replace('__BASE__', '/');
 
@@ -24,6 +25,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(env, { inlineScripts }),
+      firstFramePlugin(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

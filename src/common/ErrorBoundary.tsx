@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { takeOverFirstFrame } from '../app/first-frame';
 import { versionTakeover } from '../app/version-takeover';
 
 interface ErrorBoundaryProps {
@@ -11,6 +12,8 @@ interface ErrorBoundaryProps {
 
 function ErrorFallback({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
+  // A failure before the init page showed would otherwise stay hidden under the first frame.
+  useLayoutEffect(() => takeOverFirstFrame(), []);
   return (
     <Box
       role="alert"

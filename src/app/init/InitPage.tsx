@@ -1,5 +1,5 @@
-import { alpha, Box, CircularProgress, Typography, useTheme } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { newVersionCheckTransport } from '../../api/api-transport';
 import { checkVersion } from '../../api/dravolin-service-client';
@@ -8,8 +8,10 @@ import { AudioPlayerService } from '../../player/audio-player-service';
 import { openPreferences } from '../../storage/preferences';
 import { useAuthState } from '../../wallet/auth-state-provider';
 import { config } from '../config';
+import { takeOverFirstFrame } from '../first-frame';
 import { appRouterProvider } from '../router/app-router';
 import { HomeRoute } from '../router/routes';
+import { schemeRoles } from '../theme/scheme-roles';
 import { initPageColours } from './init-colours';
 import { showForceUpdateDialog, showUpdateDialog } from './UpdateDialogs';
 import { runVersionCheck } from './version-check';
@@ -41,6 +43,9 @@ export default function InitPage() {
   const theme = useTheme();
   const authLoading = useAuthState((state) => state.isLoading);
   const [initialized, setInitialized] = useState(false);
+  const circle = useRef<HTMLDivElement>(null);
+  // Before the browser paints this page, so the frame and the page never both show or both miss.
+  useLayoutEffect(() => takeOverFirstFrame(circle.current), []);
   useEffect(() => {
     let shown = true;
     void runStartup().then(() => {
@@ -61,10 +66,10 @@ export default function InitPage() {
       shown = false;
     };
   }, [initialized, authLoading]);
-  const { primary } = theme.palette;
-  const colours = initPageColours(theme);
+  const colours = initPageColours(schemeRoles[theme.palette.mode]);
   return (
     <Box
+      data-testid="init-page"
       sx={{
         height: '100%',
         display: 'flex',
@@ -75,10 +80,11 @@ export default function InitPage() {
       }}
     >
       <Box
+        ref={circle}
         sx={{
           p: 3,
           borderRadius: '50%',
-          bgcolor: alpha(primary.main, 20 / 255),
+          bgcolor: colours.circle,
           animation: 'init-pulse 1500ms cubic-bezier(0.42, 0, 0.58, 1) infinite alternate',
           '@keyframes init-pulse': {
             from: { transform: 'scale(1)' },
@@ -86,10 +92,17 @@ export default function InitPage() {
           },
         }}
       >
-        <img src="/assets/logo/green_logo_full.png" alt="" width={80} height={80} />
+        <Box
+          component="img"
+          src="/assets/logo/green_logo_full.png"
+          alt=""
+          width={80}
+          height={80}
+          sx={{ display: 'block' }}
+        />
       </Box>
       <Box sx={{ height: 64 }} />
-      <CircularProgress size={40} thickness={2} sx={{ color: alpha(primary.main, 150 / 255) }} />
+      <CircularProgress size={40} thickness={2} sx={{ color: colours.spinner }} />
       <Box sx={{ height: 24 }} />
       <Typography
         variant="body2"

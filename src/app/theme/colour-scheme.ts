@@ -1,51 +1,10 @@
 import { DynamicScheme, Hct, TonalPalette, Variant } from '@material/material-color-utilities';
 import { BrandColours } from './brand-colours';
+import { type SchemeRoleName, type SchemeRoles, schemeRoleNames } from './scheme-role-names';
 
 // The Material 3 roles of both themes: a tonal-spot scheme whose primary, secondary and tertiary
 // palettes follow the three brand key colours, with the brand's own surface, lines and container.
-
-export const schemeRoleNames = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const;
-
-export type SchemeRoleName = (typeof schemeRoleNames)[number];
-
-/** ARGB colour of each role. */
-export type SchemeRoles = Readonly<Record<SchemeRoleName, number>>;
+// Derived when the app is built (scripts/generate-scheme-roles.ts), not at start.
 
 // The chroma the tonal-spot variant gives each palette; the hue comes from the key colour.
 const tonalSpotChroma = { primary: 36, secondary: 16, tertiary: 24 } as const;

@@ -1,7 +1,7 @@
 import type { PaletteColor, PaletteColorOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { BrandThemeExtension } from './brand-theme-extension';
-import type { SchemeRoleName } from './colour-scheme';
+import type { SchemeRoleName } from './scheme-role-names';
 import type { TextStyleName } from './text-theme';
 
 // What the app's themes carry beyond MUI's own fields.

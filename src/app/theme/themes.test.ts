@@ -4,6 +4,7 @@ import { BrandColours } from './brand-colours';
 import { BrandGradient, BrandThemeExtension, brandThemeExtension } from './brand-theme-extension';
 import { cssColour, lerpArgb } from './colour';
 import { buildSchemeRoles } from './colour-scheme';
+import { schemeRoles } from './scheme-roles';
 import { buildAppTextTheme, materialTextTheme, textStyleNames } from './text-theme';
 import { buildDarkTheme, buildLightTheme } from './themes';
 
@@ -36,6 +37,10 @@ describe('colour scheme', () => {
     // Dark schemes take light tones of the palettes and light schemes dark ones.
     const tone = Hct.fromInt(roles.primary).tone;
     expect(isDark ? tone > 70 : tone < 50).toBe(true);
+  });
+
+  it('the themes take the roles generated into scheme-roles.ts, which match the brand colours', () => {
+    expect(schemeRoles).toEqual({ light: buildSchemeRoles(false), dark: buildSchemeRoles(true) });
   });
 });
 

@@ -3,7 +3,8 @@ import type { CSSProperties } from 'react';
 import { BrandColours } from './brand-colours';
 import { brandThemeExtension } from './brand-theme-extension';
 import { cssColour, lerpArgb } from './colour';
-import { buildSchemeRoles, type SchemeRoleName, schemeRoleNames } from './colour-scheme';
+import { type SchemeRoleName, schemeRoleNames } from './scheme-role-names';
+import { schemeRoles } from './scheme-roles';
 import {
   type AppTextStyle,
   appFontFamily,
@@ -238,7 +239,7 @@ function components(tone: Tone): ThemeOptions['components'] {
 }
 
 function buildAppTheme(tone: Tone): Theme {
-  const roles = buildSchemeRoles(tone.isDark);
+  const roles = schemeRoles[tone.isDark ? 'dark' : 'light'];
   const scheme = Object.fromEntries(
     schemeRoleNames.map((name) => [name, cssColour(roles[name])]),
   ) as Record<SchemeRoleName, string>;
