@@ -167,6 +167,15 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       ).toBeVisible();
     },
   ],
+  [
+    'the feed import sheet',
+    async (page) => {
+      await subscribe(page);
+      await page.getByRole('button', { name: 'Feed' }).click();
+      await page.getByRole('button', { name: 'Add podcast' }).click();
+      await expect(page.getByRole('dialog', { name: 'Add podcasts' })).toBeVisible();
+    },
+  ],
   ['the unlock sheet', (page) => openPurchaseSheet(page, uuidOf(2n), 'Unlock', 'unlock-sheet')],
   ['the boost sheet', (page) => openPurchaseSheet(page, uuidOf(2n), /^Investors/, 'boost-sheet')],
   ['the curate sheet', (page) => openPurchaseSheet(page, uncurated, /Curate/, 'curate-sheet')],
