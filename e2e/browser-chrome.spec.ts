@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { testBackendOrigin } from './ports';
-import { callHook, openHome } from './support/app';
+import { callHook, openHome, playLongEpisode } from './support/app';
 
 const darkBackground = '#0e0f0c';
 const lightBackground = '#f7f8f6';
@@ -57,24 +56,7 @@ test('the status bar takes the colour at the top of the page in both themes and 
   await callHook(page, 'setThemeMode', 'dark');
   await expectStatusBarMatchesTop(page, darkBackground);
 
-  await callHook(page, 'playerStart');
-  await callHook(
-    page,
-    'playerPlayItem',
-    {
-      uuid: 'long',
-      feedUuid: 'feed-e2e',
-      title: 'Episode long',
-      audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
-      imageUrl: `${testBackendOrigin}/media/artwork-long-signal.png`,
-      duration: 150,
-      pubDate: '2025-01-31T09:05:07.000Z',
-      feedTitle: 'The Long Signal',
-      artist: 'Ada',
-      extra: null,
-    },
-    0,
-  );
+  await playLongEpisode(page);
   await page.getByTestId('mini-player-bubble').tap();
   await expect.poll(async () => (await page.getByTestId('player-sheet').boundingBox())?.y).toBe(0);
   // The artwork's palette, once it is read, and not the theme's.

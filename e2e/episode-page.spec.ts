@@ -133,3 +133,97 @@ test('translates the description into the chosen language, after asking for one'
     { feedUuid: englishTranscriptEpisodeUuid, contentType: 'content', targetLanguage: 'ja' },
   ]);
 });
+
+const solarBursts = 'Episode 46: Solar bursts';
+const savedPosition = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('playback_current_state');
+    return raw ? (JSON.parse(JSON.parse(raw)) as { position: number }).position : null;
+  });
+
+test('plays from the media tab: the bar moves, the mini player opens the player page, and the place survives a reload', async ({
+  page,
+}) => {
+  await subscribe(page);
+  const episode = await openEpisode(page, feeds.longSignal, solarBursts);
+  // The bar's title is the episode's own, bold and in lines that do not overlap.
+  const barTitle = episode.getByRole('heading', { level: 1 });
+  await expect(barTitle).toHaveText(solarBursts);
+  await expect(barTitle).toHaveCSS('font-weight', '700');
+  const { fontSize, lineHeight } = await barTitle.evaluate((el) => getComputedStyle(el));
+  expect(Number.parseFloat(lineHeight)).toBeGreaterThan(Number.parseFloat(fontSize));
+  await episode.getByRole('tab', { name: 'Media' }).click();
+  const card = mediaTab(episode).getByTestId('episode-play-card');
+  const bar = card.getByRole('slider', { name: 'Playback position' });
+  const position = async () => Number(await bar.getAttribute('aria-valuenow'));
+  const bubble = page.getByTestId('mini-player-bubble');
+  await expect(bubble).toHaveCount(0);
+
+  await card.getByRole('button', { name: 'Play' }).click();
+  await expect(card.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(position).toBeGreaterThan(1000);
+  const moved = await position();
+  await expect.poll(position).toBeGreaterThan(moved);
+  await expect(bubble).toBeVisible();
+
+  await bubble.tap();
+  await expect(page.getByTestId('player-page')).toBeVisible();
+  await expect(page.getByTestId('player-title')).toHaveText(solarBursts);
+  await page.getByTestId('player-page').getByRole('button', { name: 'Pause', exact: true }).tap();
+  await expect.poll(async () => (await callHook(page, 'playerState')).isPlaying).toBe(false);
+  const pausedAt = Math.trunc((await callHook(page, 'playerState')).position / 1000);
+  // The trailing save lands within 5 s of the pause.
+  await expect.poll(() => savedPosition(page), { timeout: 8000 }).toBe(pausedAt);
+  await page.getByRole('button', { name: 'Close player' }).tap();
+  await expect(page.getByTestId('player-page')).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Play' })).toBeVisible();
+
+  await page.reload();
+  await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+  await expect(bubble).toBeVisible();
+  const again = await openEpisode(page, feeds.longSignal, solarBursts);
+  await again.getByRole('tab', { name: 'Media' }).click();
+  const restored = mediaTab(again).getByTestId('episode-play-card');
+  await expect(restored.getByRole('slider', { name: 'Playback position' })).toHaveAttribute(
+    'aria-valuenow',
+    String(pausedAt * 1000),
+  );
+  await expect(restored.getByRole('button', { name: 'Play' })).toBeVisible();
+});
+
+test('signed in, an unlock from the price card and a pull to refresh bring the summary', async ({
+  page,
+}) => {
+  await subscribe(page);
+  await signIn(page);
+  await armScenario('GetFeedItemTranscriptSummary', {
+    kind: 'reply',
+    body: { transcriptSummary: '## Solar bursts\n\nType **III** bursts sweep down in frequency.' },
+  });
+  const episode = await openEpisode(page, feeds.longSignal, solarBursts);
+  const detail = detailTab(episode);
+  await detail.getByTestId('unlock-offer-card').getByRole('button', { name: 'Unlock' }).click();
+  const sheet = page.getByTestId('unlock-sheet');
+  await sheet.getByRole('button', { name: /Unlock\s*\|/ }).click();
+  await expect(page.getByText('Success')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeHidden();
+  await episode.getByRole('tab', { name: 'Media' }).click();
+  await expect(mediaTab(episode).getByTestId('summary-locked')).toBeVisible();
+
+  await episode.getByRole('tab', { name: 'Detail' }).click();
+  // The price card was scrolled into view for the tap; a pull works from the top only.
+  await detail.getByTestId('pull-to-refresh').evaluate((area) => area.scrollTo({ top: 0 }));
+  await pullToRefresh(page, detail);
+  await expect(detail.getByTestId('purchased-price-card')).toContainText('Unlocked');
+  await episode.getByRole('tab', { name: 'Media' }).click();
+  const summary = mediaTab(episode).getByTestId('summary');
+  await expect(summary.getByRole('heading', { name: 'Solar bursts' })).toBeVisible();
+  // Drawn as Markdown, not shown as its source.
+  await expect(summary.locator('strong')).toHaveText('III');
+  await expect(summary).not.toContainText('**');
+  await expect(mediaTab(episode).getByTestId('transcript-entry')).toHaveAttribute(
+    'data-unlocked',
+    'true',
+  );
+  expect(await seenRequests('GetFeedItemTranscriptSummary')).toHaveLength(1);
+});

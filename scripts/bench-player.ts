@@ -6,7 +6,7 @@
 //    (budget: none over 50 ms).
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
-import { callHook } from '../e2e/support/app';
+import { playLongEpisode } from '../e2e/support/app';
 import { centreOf, touchDrag } from '../e2e/support/touch';
 import { benchAppUrl, startBenchServers } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
@@ -82,19 +82,6 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
   return frameWork(await browser.stopTracing());
 }
 
-const episode = (imageUrl: string) => ({
-  uuid: 'bench',
-  feedUuid: 'feed-bench',
-  title: 'Benchmark episode',
-  audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
-  imageUrl,
-  duration: 150,
-  pubDate: '2025-01-31T09:05:07.000Z',
-  feedTitle: 'The Long Signal',
-  artist: 'Ada',
-  extra: null,
-});
-
 function describe(what: string, work: FrameWork): string {
   return `${what}: worst frame ${work.worstFrameMs.toFixed(1)} ms of main-thread work over ${work.frames} frames, ${work.framesOverBudget} over 16.7 ms (longest task ${work.longestTaskMs.toFixed(1)} ms)`;
 }
@@ -117,13 +104,7 @@ try {
   const page = await context.newPage();
   await page.goto(benchAppUrl);
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
-  await callHook(page, 'playerStart');
-  await callHook(
-    page,
-    'playerPlayItem',
-    episode(`${testBackendOrigin}/media/artwork-long-signal.png`),
-    20_000,
-  );
+  await playLongEpisode(page);
   const bubble = '[data-testid="mini-player-bubble"]';
   await page.locator(bubble).waitFor();
 

@@ -70,11 +70,17 @@ export async function startBenchServers(): Promise<() => void> {
   return stop;
 }
 
-/** Headless Chromium with one page the size of a phone. */
-export async function launchBenchPage(): Promise<{ browser: Browser; page: Page }> {
+/** Headless Chromium with one page the size of a phone; with `touch`, a phone's touch screen. */
+export async function launchBenchPage(
+  options: { touch?: boolean } = {},
+): Promise<{ browser: Browser; page: Page }> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingHelp);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const touch = options.touch ? { isMobile: true, hasTouch: true } : {};
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...touch });
   return { browser, page: await context.newPage() };
 }

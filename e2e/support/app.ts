@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { AudioItemJson } from '../../src/player/audio-item';
 import type { TestHookName, TestHooks } from '../../src/test/test-hooks';
+import { testBackendOrigin } from '../ports';
 
 /**
  * Calls a hook that the test build registers on window.__dravolinTest, once it is there; the
@@ -25,3 +27,25 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
 }
+
+/**
+ * Starts the player on the local backend's 150 s episode (a chime every 10 s) from 20 s in, with
+ * an artwork the host lets the app read.
+ */
+export async function playLongEpisode(page: Page): Promise<void> {
+  await callHook(page, 'playerStart');
+  await callHook(page, 'playerPlayItem', longEpisode, 20_000);
+}
+
+const longEpisode: AudioItemJson = {
+  uuid: 'bench',
+  feedUuid: 'feed-bench',
+  title: 'Benchmark episode',
+  audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
+  imageUrl: `${testBackendOrigin}/media/artwork-long-signal.png`,
+  duration: 150,
+  pubDate: '2025-01-31T09:05:07.000Z',
+  feedTitle: 'The Long Signal',
+  artist: 'Ada',
+  extra: null,
+};

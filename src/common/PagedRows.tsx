@@ -1,7 +1,8 @@
-import { Box, CircularProgress, Divider } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ListEndProgress } from './ListEndProgress';
 import type { PagedList } from './use-paged-query';
 
 /** A paged list's rows and, while more pages are to come, the next page's spinner at the end. */
@@ -32,15 +33,7 @@ export function PagedRows<T>({
         </Fragment>
       ))}
       {/* After a failed page it stays too: scrolling near the end asks again. */}
-      {list.hasMore && (
-        <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-          <CircularProgress
-            size={32}
-            data-testid="more-progress"
-            aria-label={t('common.loading_more')}
-          />
-        </Box>
-      )}
+      {list.hasMore && <ListEndProgress size={32} spacing={4} label={t('common.loading_more')} />}
     </Box>
   );
 }

@@ -25,7 +25,11 @@ export function PullToRefresh({
 }) {
   const start = useRef<number | null>(null);
   const area = useRef<HTMLDivElement>(null);
+  // A new area starts at its top already; scrolling it there would only force a layout.
+  const shownKey = useRef(listKey);
   useEffect(() => {
+    if (listKey === shownKey.current) return;
+    shownKey.current = listKey;
     if (listKey !== undefined) area.current?.scrollTo({ top: 0 });
   }, [listKey]);
   const [pull, setPull] = useState(0);

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useDeferredValue } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { appRouterProvider } from '../app/router/app-router';
@@ -49,9 +49,12 @@ export function showDialog<T>(
   });
 }
 
-/** The app's one mount point for dialogs and sheets. */
+/**
+ * The app's one mount point for dialogs and sheets. A newly opened one is built in the
+ * background, in slices, so that a large sheet (the player page) holds no tap in a long task.
+ */
 export function DialogHost() {
-  const open = useStore(store);
+  const open = useDeferredValue(useStore(store));
   return (
     <>
       {open.map((dialog) => (

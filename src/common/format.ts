@@ -11,6 +11,18 @@ function toDate(time: Date | bigint): Date {
   return typeof time === 'bigint' ? new Date(Number(time) * 1000) : time;
 }
 
+/** Month-and-day formatters by locale: making one costs far more than formatting with it. */
+const monthDayFormats = new Map<string | undefined, Intl.DateTimeFormat>();
+
+function monthDayFormat(locale: string | undefined): Intl.DateTimeFormat {
+  let format = monthDayFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' });
+    monthDayFormats.set(locale, format);
+  }
+  return format;
+}
+
 /**
  * "Just now", minutes, hours or days ago, and from a week on the month and day in `locale`
  * (the formatter's default locale when absent). Times in the future count as just now.
@@ -34,7 +46,7 @@ export function formatRelativeTime(
   if (seconds < 7 * secondsPerDay) {
     return translate('time.d_ago', { days: String(Math.trunc(seconds / secondsPerDay)) });
   }
-  return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(date);
+  return monthDayFormat(locale).format(date);
 }
 
 const solDecimals = 9;

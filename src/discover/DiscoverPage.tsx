@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { ExploreItem } from '../api/gen/dravolin/v1/dravolin_pb';
 import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { GlowBackground } from '../common/GlowBackground';
+import { ListEndProgress } from '../common/ListEndProgress';
 import { PageScroll } from '../common/PageScroll';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { type PagedList, type ScrollMetrics, usePagedQuery } from '../common/use-paged-query';
@@ -141,11 +142,7 @@ function ExploreList({
               <PageError onRetry={list.retry} />
             </li>
           ) : (
-            list.hasMore && (
-              <Box component="li" sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-                <CircularProgress aria-label={t('discover.loading')} />
-              </Box>
-            )
+            list.hasMore && <ListEndProgress spacing={3} label={t('discover.loading')} />
           )}
         </Box>
       )}

@@ -30,6 +30,13 @@ export function ItemAppBar({ item }: { item?: FeedItemInfo }) {
         bgcolor: alpha(theme.palette.background.default, 0.85),
         backdropFilter: 'blur(20px)',
         WebkitBackdropFilter: 'blur(20px)',
+        // The episode's title takes up to two lines, smaller than a page's name: the theme's
+        // app-bar title rule is met on its own selector, where the title's own sx would lose.
+        '& .MuiToolbar-root .MuiTypography-root': {
+          fontSize: '1.05rem',
+          fontWeight: 700,
+          lineHeight: 1.25,
+        },
       })}
     >
       <Toolbar sx={{ gap: 1.5 }}>
@@ -44,9 +51,6 @@ export function ItemAppBar({ item }: { item?: FeedItemInfo }) {
             sx={{
               flex: 1,
               minWidth: 0,
-              fontSize: '1.05rem',
-              fontWeight: 700,
-              lineHeight: 1.25,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

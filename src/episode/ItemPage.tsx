@@ -2,7 +2,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { queryClient } from '../app/query-client';
@@ -178,7 +178,7 @@ function ItemPageLoadingView() {
     <>
       <ItemAppBar />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
+        <CircularProgress disableShrink />
       </Box>
     </>
   );
@@ -189,15 +189,17 @@ export default function ItemPage({ itemUuid }: { itemUuid: string }) {
   const detail = useQuery(itemDetailProvider(itemUuid));
   // The tabs come from the first detail that holds an item; a refresh never changes them.
   const [tabs, setTabs] = useState<readonly ItemTabKind[] | null>(null);
-  const item = detail.data?.item;
-  if (tabs === null && item) setTabs(buildItemTabs(item));
+  const latest = detail.data?.item;
+  if (tabs === null && latest) setTabs(buildItemTabs(latest));
+  // The page's content is built in the background, in slices, not in the task that brought it.
+  const item = useDeferredValue(latest);
   const onRefresh = useCallback(() => refreshItemPage(itemUuid), [itemUuid]);
 
   let body: ReactNode;
   if (detail.isError) body = <ItemPageErrorView message={detail.error} />;
   else if (detail.isPending) body = <ItemPageLoadingView />;
-  else if (!item) body = <ItemPageErrorView message="errors.not_found" />;
-  else if (tabs === null) body = <ItemPageLoadingView />;
+  else if (!latest) body = <ItemPageErrorView message="errors.not_found" />;
+  else if (!item || tabs === null) body = <ItemPageLoadingView />;
   else body = <ItemPageContent item={item} tabs={tabs} onRefresh={onRefresh} />;
 
   return (

@@ -1,7 +1,7 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
@@ -69,6 +69,9 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
     },
   );
 
+  // A page of cards is built in the background, in slices, not in the task that brought it.
+  const items = useDeferredValue(list.items);
+  const building = items.length === 0 && list.items.length > 0;
   const onSearch = (text: string) => setKeywords(text.trim());
 
   return (
@@ -79,9 +82,9 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
         sortAscending={sortAscending}
         onToggleOrder={() => setSortAscending((value) => !value)}
       />
-      {list.isLoadingFirstPage ? (
+      {list.isLoadingFirstPage || building ? (
         <Box sx={centred}>
-          <CircularProgress />
+          <CircularProgress disableShrink />
         </Box>
       ) : (
         <PullToRefresh
@@ -90,9 +93,9 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
           listKey={list.listKey}
           label={t('feed.refreshing')}
         >
-          {list.items.length > 0 ? (
+          {items.length > 0 ? (
             <PagedRows
-              list={list}
+              list={{ items, hasMore: list.hasMore }}
               rowKey={(item) => item.uuid}
               renderRow={(item) => (
                 <li>

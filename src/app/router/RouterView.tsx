@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { useDeferredValue, useSyncExternalStore } from 'react';
 import type { AppRouter } from './app-router';
 import { PageSlot } from './PageSlot';
 
@@ -9,10 +9,12 @@ interface RouterViewProps {
 
 /**
  * Shows the whole stack: covered pages stay mounted (their scroll and state survive) but are
- * hidden from sight, touch and assistive technology.
+ * hidden from sight, touch and assistive technology. A new stack is drawn in the background, in
+ * slices between which the browser handles input and frames, as a tap's new page would
+ * otherwise be built in one long task.
  */
 export function RouterView({ router }: RouterViewProps) {
-  const stack = useSyncExternalStore(router.subscribe, () => router.stack);
+  const stack = useDeferredValue(useSyncExternalStore(router.subscribe, () => router.stack));
   return (
     <>
       {stack.map((entry, index) => {
@@ -27,6 +29,9 @@ export function RouterView({ router }: RouterViewProps) {
               position: 'fixed',
               inset: 0,
               visibility: covered ? 'hidden' : 'visible',
+              // Skips the covered page's rendering: without it, the hidden visibility passed down
+              // would restyle every element of the page on each push.
+              contentVisibility: covered ? 'hidden' : 'visible',
               bgcolor: 'background.default',
               animation: index > 0 ? 'route-enter 220ms cubic-bezier(0.2, 0, 0, 1)' : undefined,
               '@keyframes route-enter': {
