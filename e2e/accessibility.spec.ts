@@ -9,7 +9,7 @@ import {
 import { axeViolations, smallTouchTargets } from './support/accessibility';
 import { callHook, openHome } from './support/app';
 import { resetBackend } from './support/backend';
-import { openEpisode, openFeed, subscribe } from './support/library';
+import { feeds, openEpisode, openFeed, subscribe } from './support/library';
 import { loadEpisode, openPlayer } from './support/player';
 import { showPriceCard } from './support/purchases';
 import { signIn } from './support/sign-in';
@@ -108,14 +108,14 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the episode detail tab',
     async (page) => {
       await subscribe(page);
-      await openEpisode(page, 'The Long Signal', 'Signals from the Deep Field');
+      await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
     },
   ],
   [
     'the episode content chip',
     async (page) => {
       await subscribe(page);
-      const episode = await openEpisode(page, 'The Long Signal', 'Signals from the Deep Field');
+      const episode = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
       await episode.getByRole('tab', { name: 'Content' }).click();
       await expect(episode.getByRole('heading', { name: 'Show notes' })).toBeVisible();
     },
@@ -124,7 +124,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the episode media tab',
     async (page) => {
       await subscribe(page);
-      const episode = await openEpisode(page, 'The Long Signal', 'Signals from the Deep Field');
+      const episode = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
       await episode.getByRole('tab', { name: 'Media' }).click();
       await expect(episode.getByTestId('episode-play-card')).toBeVisible();
     },

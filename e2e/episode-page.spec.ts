@@ -1,5 +1,6 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { englishTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
+import { callHook } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
 import { feeds, openEpisode, subscribe } from './support/library';
 import { signIn } from './support/sign-in';
@@ -17,7 +18,7 @@ test('an episode shows its detail and media tabs; one without audio only its det
   page,
 }) => {
   await subscribe(page);
-  const episode = await openEpisode(page, feeds.longSignal.title, 'Signals from the Deep Field');
+  const episode = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
   await expect(sectionTabs(episode)).toHaveText(['Detail', 'Media']);
   const detail = detailTab(episode);
   await expect(detail.getByText('The Long Signal', { exact: true })).toBeVisible();
@@ -36,7 +37,7 @@ test('an episode shows its detail and media tabs; one without audio only its det
 
   await episode.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: 'Back' }).first().click();
-  const other = await openEpisode(page, feeds.fieldNotes.title, 'Reading: notes on the season');
+  const other = await openEpisode(page, feeds.fieldNotes, 'Reading: notes on the season');
   await expect(sectionTabs(other)).toHaveText(['Detail']);
   await expect(detailTab(other).getByText('Description', { exact: true })).toBeVisible();
 });
@@ -45,7 +46,7 @@ test('signed out, the transcript door opens the login sheet; signed in but locke
   page,
 }) => {
   await subscribe(page);
-  const episode = await openEpisode(page, feeds.longSignal.title, 'Episode 46: Solar bursts');
+  const episode = await openEpisode(page, feeds.longSignal, 'Episode 46: Solar bursts');
   await episode.getByRole('tab', { name: 'Media' }).click();
   await mediaTab(episode).getByTestId('transcript-entry').click();
   await expect(page.getByTestId('login-sheet')).toBeVisible();
@@ -66,7 +67,7 @@ test('pull to refresh asks again for everything the backend says about the episo
   page,
 }) => {
   await subscribe(page);
-  const episode = await openEpisode(page, feeds.longSignal.title, 'Signals from the Deep Field');
+  const episode = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
   await pullToRefresh(page, detailTab(episode));
   await expect.poll(async () => (await seenRequests('GetFeedItemDetail')).length).toBe(2);
   await expect(detailTab(episode).getByText(/a quiet sky and a promise/)).toBeVisible();
@@ -98,7 +99,7 @@ test('translates the description into the chosen language, after asking for one'
 }) => {
   await subscribe(page);
   await signIn(page);
-  const episode = await openEpisode(page, feeds.longSignal.title, 'Signals from the Deep Field');
+  const episode = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
   const translate = detailTab(episode).getByRole('button', { name: 'Translate' });
   await translate.click();
   const ask = page.getByRole('dialog', { name: 'Choose a translation language' });
@@ -109,7 +110,7 @@ test('translates the description into the chosen language, after asking for one'
 
   await page.evaluate(() => localStorage.setItem('cw_translate_language', '"ja"'));
   await page.reload();
-  const again = await openEpisode(page, feeds.longSignal.title, 'Signals from the Deep Field');
+  const again = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
   await armScenario('TranslateContent', { kind: 'error', code: 'unavailable', message: 'busy' }, 1);
   await detailTab(again).getByRole('button', { name: 'Translate' }).click();
   const sheet = page.getByTestId('translation-sheet');

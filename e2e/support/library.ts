@@ -28,11 +28,11 @@ export async function openFeed(page: Page, uuid: string, title: string): Promise
 /** From the Feed tab: the feed, then the episode; gives the episode page. */
 export async function openEpisode(
   page: Page,
-  feedTitle: string,
+  feed: { title: string },
   episodeTitle: string,
 ): Promise<Locator> {
   await page.getByRole('button', { name: 'Feed' }).click();
-  await page.locator('[data-tab="FeedRoute"]').getByRole('button', { name: feedTitle }).click();
+  await page.locator('[data-tab="FeedRoute"]').getByRole('button', { name: feed.title }).click();
   const list = page.locator('[data-route="FeedDetailRoute"]');
   await list.getByTestId('episode-card').filter({ hasText: episodeTitle }).click();
   const episode = page.locator('[data-route="ItemRoute"]');
