@@ -8,6 +8,7 @@ import {
   isReleaseBuild,
 } from './scripts/build-settings.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
+import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
 
 const reactPreamble = react.preambleCode.replace('__BASE__', '/');
 
@@ -26,6 +27,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       react(),
       contentSecurityPolicyPlugin(env, { inlineScripts }),
       firstFramePlugin(),
+      fontPreloadPlugin(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -105,14 +105,15 @@ test('translates the description into the chosen language, after asking for one'
   const ask = page.getByRole('dialog', { name: 'Choose a translation language' });
   await expect(ask).toBeVisible();
   await ask.getByRole('button', { name: 'Go to settings' }).click();
-  await expect(page.locator('[data-route="SettingsRoute"]')).toBeVisible();
+  const settings = page.locator('[data-route="SettingsRoute"]');
+  await settings
+    .getByRole('radiogroup', { name: 'Translation Language' })
+    .getByRole('radio', { name: '日本語' })
+    .click();
   await page.goBack();
-
-  await page.evaluate(() => localStorage.setItem('cw_translate_language', '"ja"'));
-  await page.reload();
-  const again = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
+  await expect(settings).toHaveCount(0);
   await armScenario('TranslateContent', { kind: 'error', code: 'unavailable', message: 'busy' }, 1);
-  await detailTab(again).getByRole('button', { name: 'Translate' }).click();
+  await detailTab(episode).getByRole('button', { name: 'Translate' }).click();
   const sheet = page.getByTestId('translation-sheet');
   await expect(sheet.getByText('Description Translation')).toBeVisible();
   await expect(sheet.getByText('日本語')).toBeVisible();
@@ -123,8 +124,8 @@ test('translates the description into the chosen language, after asking for one'
   await expect(sheet).toHaveCount(0);
 
   // The button follows the chosen chip: now it translates the content.
-  await detailTab(again).getByRole('tab', { name: 'Content' }).click();
-  await detailTab(again).getByRole('button', { name: 'Translate' }).click();
+  await detailTab(episode).getByRole('tab', { name: 'Content' }).click();
+  await detailTab(episode).getByRole('button', { name: 'Translate' }).click();
   await expect(sheet.getByText('Content Translation')).toBeVisible();
   await expect(sheet.getByText(/\[ja\]/)).toBeVisible();
   const requests = (await seenRequests('TranslateContent')).map((r) => r.message);

@@ -213,6 +213,10 @@ test('Markdown and HTML render through the style map', async ({ page }) => {
   await expect(view.locator('strong')).toHaveCSS('font-weight', '700');
   await expect(view.locator('code')).toHaveCSS('font-family', 'monospace');
   await expect(view.locator('blockquote')).toHaveCSS('font-style', 'italic');
+  // Lengths are pixels, not multiples of the theme's spacing unit.
+  await expect(view.locator('p').first()).toHaveCSS('margin-bottom', '14px');
+  await expect(view.locator('blockquote')).toHaveCSS('padding-left', '14px');
+  await expect(view.locator('h1')).toHaveCSS('margin-top', '28px');
   await closeView(page);
   const html = await show(
     page,

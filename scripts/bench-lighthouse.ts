@@ -6,10 +6,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
-import { type BenchRow, formatTable, median } from './bench-measure';
-import { benchAppUrl, startBenchServers } from './bench-servers';
+import { type BenchRow, median } from './bench-measure';
+import { benchAppUrl, printWhenRunAlone } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 3;
@@ -141,11 +140,4 @@ export async function lighthouseRows(url: string): Promise<BenchRow[]> {
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const stopServers = await startBenchServers();
-  try {
-    console.log(formatTable(await lighthouseRows(benchAppUrl)));
-  } finally {
-    stopServers();
-  }
-}
+await printWhenRunAlone(import.meta.url, () => lighthouseRows(benchAppUrl));

@@ -4,11 +4,17 @@
 //    throttling: the main thread's work per frame, from a trace (budget: no frame over 16.7 ms).
 // 2. The palette of a 3000 × 3000 artwork: the longest main-thread task while it is worked out
 //    (budget: none over 50 ms).
+// Beside each, the same work done by the browser alone in the same run: a bare element dragged
+// by the same finger over the same page, and the same image fetched, decoded and scaled down to
+// the sample size with no app code; and the ratio of the two. Run alone, it takes the machine's
+// test turn and builds the test app, as the tests do; its rows join `npm run bench`'s table too.
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { testBackendOrigin } from '../e2e/ports';
 import { playLongEpisode } from '../e2e/support/app';
 import { centreOf, touchDrag } from '../e2e/support/touch';
-import { benchAppUrl, startBenchServers } from './bench-servers';
+import { artworkSampleSize } from '../src/player/artwork-scheme';
+import { type BenchRow, median } from './bench-measure';
+import { benchAppUrl, printWhenRunAlone } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const frameBudgetMs = 1000 / 60;
@@ -82,15 +88,64 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
   return frameWork(await browser.stopTracing());
 }
 
-function describe(what: string, work: FrameWork): string {
-  return `${what}: worst frame ${work.worstFrameMs.toFixed(1)} ms of main-thread work over ${work.frames} frames, ${work.framesOverBudget} over 16.7 ms (longest task ${work.longestTaskMs.toFixed(1)} ms)`;
+function dragRows(what: string, work: FrameWork, bare: FrameWork): BenchRow[] {
+  return [
+    {
+      figure: `${what}: worst frame of main-thread work`,
+      value: work.worstFrameMs,
+      unit: 'ms',
+      budget: { max: frameBudgetMs },
+      bare: bare.worstFrameMs,
+    },
+    {
+      figure: `  frames over 16.7 ms (of ${work.frames}; bare ${bare.framesOverBudget} of ${bare.frames})`,
+      value: work.framesOverBudget,
+      unit: '',
+    },
+    { figure: '  longest task', value: work.longestTaskMs, unit: 'ms', bare: bare.longestTaskMs },
+  ];
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissingHelp);
+/**
+ * A plain element under the finger at `from`, moved by its own pointer listener as the app's
+ * drags move theirs, and removed after the drag.
+ */
+async function bareDrag(
+  browser: Browser,
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<FrameWork> {
+  await page.evaluate(({ x, y }) => {
+    const element = document.createElement('div');
+    element.id = 'bare-drag';
+    element.style.cssText = `position:fixed;left:0;top:0;width:48px;height:48px;border-radius:50%;background:#888;touch-action:none;z-index:99999;transform:translate3d(${x - 24}px, ${y - 24}px, 0)`;
+    let start: { x: number; y: number } | null = null;
+    element.addEventListener('pointerdown', (event) => {
+      element.setPointerCapture(event.pointerId);
+      start = { x: event.clientX, y: event.clientY };
+    });
+    element.addEventListener('pointermove', (event) => {
+      if (!start) return;
+      element.style.transform = `translate3d(${x - 24 + event.clientX - start.x}px, ${y - 24 + event.clientY - start.y}px, 0)`;
+    });
+    element.addEventListener('pointerup', () => {
+      start = null;
+    });
+    document.body.append(element);
+  }, from);
+  const work = await traced(browser, page, async () => {
+    await touchDrag(page, from, to, 40);
+    await page.waitForTimeout(300);
+  });
+  await page.evaluate(() => document.getElementById('bare-drag')?.remove());
+  return work;
+}
 
-const stopServers = await startBenchServers();
-try {
+/** The player's rows of the bench table; the servers must be up. */
+export async function playerRows(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHelp);
   const browser = await chromium.launch({
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required'],
@@ -119,6 +174,7 @@ try {
       await page.waitForTimeout(500);
     }
   });
+  const bareBubbleWork = await bareDrag(browser, page, { x: 200, y: 200 }, { x: 100, y: 500 });
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.locator(bubble).tap();
@@ -132,11 +188,19 @@ try {
     await touchDrag(page, { x: bar.x + bar.width * 0.8, y }, { x: bar.x + bar.width * 0.3, y }, 40);
     await page.waitForTimeout(300);
   });
+  const bareSeekWork = await bareDrag(
+    browser,
+    page,
+    { x: bar.x + bar.width * 0.2, y: y - 60 },
+    { x: bar.x + bar.width * 0.8, y: y - 60 },
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   // Each run under a new URL, so the cache does not answer it.
   const paletteTimes: number[] = [];
+  const bareTimes: number[] = [];
   let longestPaletteTask = 0;
+  let longestBareTask = 0;
   for (let run = 0; run < paletteRuns; run++) {
     const url = `${testBackendOrigin}/media/generated/artwork-3000.png?run=${run}`;
     const [elapsed, longest, palette] = (await page.evaluate(`(async () => {
@@ -153,15 +217,49 @@ try {
     if (palette === null) throw new Error('The large artwork could not be read');
     if (run > 0) paletteTimes.push(elapsed);
     longestPaletteTask = Math.max(longestPaletteTask, longest);
+    const [bareElapsed, bareLongest] = (await page.evaluate(`(async () => {
+      const entries = [];
+      const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+      observer.observe({ type: 'longtask' });
+      const start = performance.now();
+      const response = await fetch(${JSON.stringify(`${url}&bare`)}, { mode: 'cors' });
+      const bitmap = await createImageBitmap(await response.blob(), {
+        resizeWidth: ${artworkSampleSize},
+        resizeHeight: ${artworkSampleSize},
+        resizeQuality: 'medium',
+      });
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      context.drawImage(bitmap, 0, 0);
+      context.getImageData(0, 0, bitmap.width, bitmap.height);
+      bitmap.close();
+      const elapsed = performance.now() - start;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      observer.disconnect();
+      return [elapsed, Math.max(0, ...entries.map((e) => e.duration))];
+    })()`)) as [number, number];
+    if (run > 0) bareTimes.push(bareElapsed);
+    longestBareTask = Math.max(longestBareTask, bareLongest);
   }
   await browser.close();
 
-  const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-  console.log(describe('bubble drag by touch, 4× CPU throttling', bubbleWork));
-  console.log(describe('seek bar drag by touch, 4× CPU throttling', seekWork));
-  console.log(
-    `palette of a 3000 × 3000 artwork: longest main-thread task ${longestPaletteTask.toFixed(0)} ms (budget 50 ms; 0 means none over 50 ms) over ${paletteRuns} runs; worked out in ${median(paletteTimes).toFixed(0)} ms (median of the runs after the first)`,
-  );
-} finally {
-  stopServers();
+  return [
+    ...dragRows('bubble drag by touch, 4× CPU', bubbleWork, bareBubbleWork),
+    ...dragRows('seek bar drag by touch, 4× CPU', seekWork, bareSeekWork),
+    {
+      figure: `palette of a 3000 × 3000 artwork: longest main-thread task (of ${paletteRuns} runs)`,
+      value: longestPaletteTask,
+      unit: 'ms',
+      budget: { max: 50 },
+      bare: longestBareTask,
+    },
+    {
+      figure: '  worked out in (median of the runs after the first)',
+      value: median(paletteTimes),
+      unit: 'ms',
+      bare: median(bareTimes),
+    },
+  ];
 }
+
+await printWhenRunAlone(import.meta.url, playerRows);

@@ -1,7 +1,9 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { testAppUris, testBackendPort, testBuildEnv, testPreviewPort } from '../e2e/ports';
 import { buildTestApp, takeRunLock } from '../e2e/run-lock';
+import { type BenchRow, formatTable } from './bench-measure';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 export const benchAppUrl = `http://127.0.0.1:${testPreviewPort}/`;
@@ -83,4 +85,21 @@ export async function launchBenchPage(
   const touch = options.touch ? { isMobile: true, hasTouch: true } : {};
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...touch });
   return { browser, page: await context.newPage() };
+}
+
+/**
+ * When the module at `moduleUrl` runs as a script of its own: serves the app, prints its rows of
+ * the bench table and stops the servers.
+ */
+export async function printWhenRunAlone(
+  moduleUrl: string,
+  rows: () => Promise<BenchRow[]>,
+): Promise<void> {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
+  const stop = await startBenchServers();
+  try {
+    console.log(formatTable(await rows()));
+  } finally {
+    stop();
+  }
 }

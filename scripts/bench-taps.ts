@@ -7,13 +7,14 @@
 //  - the episode card's tap without throttling too (budget 300 ms);
 //  - beside each, the same page's DOM built and painted by the browser alone (its HTML, after
 //    the app drew it, set into the document), and the ratio of the two.
-// It takes the machine's test turn and builds the test app, as the tests do.
+// Run alone, it takes the machine's test turn and builds the test app, as the tests do; its rows
+// join `npm run bench`'s table too.
 import type { CDPSession, Page } from '@playwright/test';
 import { longSignalUuid } from '../dev-backend/fixtures/feeds';
 import { callHook, playLongEpisode } from '../e2e/support/app';
 import { centreOf } from '../e2e/support/touch';
-import { describeTimes, median } from './bench-measure';
-import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
+import { type BenchRow, median } from './bench-measure';
+import { benchAppUrl, launchBenchPage, printWhenRunAlone } from './bench-servers';
 
 const runs = 7;
 const throttled = 4;
@@ -21,7 +22,6 @@ const throttled = 4;
 interface TapRun {
   readonly wall: number;
   readonly longest: number;
-  readonly longTasks: number;
   readonly bare: number;
 }
 
@@ -135,42 +135,53 @@ async function tapOnce(page: Page, cdp: CDPSession, tap: Tap, rate: number): Pro
       await new Promise((resolve) => setTimeout(resolve));
       const bareMs = performance.now() - start;
       bare.remove();
-      return { wall, longest: Math.max(0, ...state.longTasks), longTasks: state.longTasks.filter((d) => d > 50).length, bare: bareMs };
+      return { wall, longest: Math.max(0, ...state.longTasks), bare: bareMs };
     })()`,
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return result as TapRun;
 }
 
-function describeRuns(what: string, results: readonly TapRun[], budgetMs: number): string[] {
-  const walls = results.map((r) => r.wall);
-  const bares = results.map((r) => r.bare);
-  const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
+function tapRowsOf(what: string, results: readonly TapRun[], budgetMs: number): BenchRow[] {
   return [
-    `${what}: ${describeTimes(walls)}; budget ${budgetMs} ms`,
-    `  the same DOM built and painted by the browser alone: ${describeTimes(bares)}; ratio ${(median(walls) / median(bares)).toFixed(2)}x`,
-    `  longest task on the way: ${describeTimes(results.map((r) => r.longest))}; ${longTasks} tasks over 50 ms in ${results.length} runs; budget none over 50 ms`,
+    {
+      figure: `tap on ${what} (median of ${results.length})`,
+      value: median(results.map((r) => r.wall)),
+      unit: 'ms',
+      budget: { max: budgetMs },
+      bare: median(results.map((r) => r.bare)),
+    },
+    {
+      figure: '  longest task on the way (worst run)',
+      value: Math.max(...results.map((r) => r.longest)),
+      unit: 'ms',
+      budget: { max: 50 },
+    },
   ];
 }
 
-const stopServers = await startBenchServers();
-try {
+/** The taps' rows of the bench table; the servers must be up. */
+export async function tapRows(): Promise<BenchRow[]> {
   const { browser, page } = await launchBenchPage({ touch: true });
-  await openHome(page);
-  await callHook(page, 'upsertSubscriptions', [{ uuid: longSignalUuid, title: 'The Long Signal' }]);
-  const cdp = await page.context().newCDPSession(page);
-  const lines: string[] = [];
-  for (const tap of taps) {
-    const results: TapRun[] = [];
-    for (let run = 0; run < runs; run++) results.push(await tapOnce(page, cdp, tap, throttled));
-    lines.push(...describeRuns(`tap on ${tap.what}, ${throttled}× CPU throttling`, results, 500));
+  try {
+    await openHome(page);
+    await callHook(page, 'upsertSubscriptions', [
+      { uuid: longSignalUuid, title: 'The Long Signal' },
+    ]);
+    const cdp = await page.context().newCDPSession(page);
+    const rows: BenchRow[] = [];
+    const measure = async (tap: Tap, rate: number, what: string, budgetMs: number) => {
+      const results: TapRun[] = [];
+      for (let run = 0; run < runs; run++) results.push(await tapOnce(page, cdp, tap, rate));
+      rows.push(...tapRowsOf(what, results, budgetMs));
+    };
+    for (const tap of taps) await measure(tap, throttled, `${tap.what}, ${throttled}× CPU`, 500);
+    const episodeTap = taps[1]!;
+    await measure(episodeTap, 1, `${episodeTap.what}, no throttling`, 300);
+    return rows;
+  } finally {
+    await browser.close();
   }
-  const episodeTap = taps[1]!;
-  const unthrottled: TapRun[] = [];
-  for (let run = 0; run < runs; run++) unthrottled.push(await tapOnce(page, cdp, episodeTap, 1));
-  lines.push(...describeRuns(`tap on ${episodeTap.what}, no throttling`, unthrottled, 300));
-  await browser.close();
-  for (const line of lines) console.log(line);
-} finally {
-  stopServers();
 }
+
+await printWhenRunAlone(import.meta.url, tapRows);

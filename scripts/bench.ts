@@ -2,13 +2,18 @@
 // local backend, then measures
 //  - the initial JavaScript (entry and preloaded modules), gzip;
 //  - the time from navigation to the home page shown, in headless Chromium;
-//  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts).
+//  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts);
+//  - the pages reached by a tap, the player's drags and palette, and the transcript page
+//    (scripts/bench-taps.ts, bench-player.ts, bench-transcript.ts), each beside the bare browser.
 // A benchmark joins the table by adding a function that returns its rows to `sections`.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { lighthouseRows } from './bench-lighthouse';
 import { type BenchRow, formatTable, median } from './bench-measure';
+import { playerRows } from './bench-player';
 import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
+import { tapRows } from './bench-taps';
+import { transcriptRows } from './bench-transcript';
 
 const homePageRuns = 7;
 
@@ -64,6 +69,9 @@ const sections: (() => Promise<BenchRow[]>)[] = [
   initialJavaScript,
   navigationToHome,
   () => lighthouseRows(benchAppUrl),
+  tapRows,
+  playerRows,
+  transcriptRows,
 ];
 
 const stop = await startBenchServers();

@@ -1,12 +1,10 @@
 import '@fontsource-variable/inter';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { ErrorBoundary } from '../common/ErrorBoundary';
 import { openPreferences, overrideSharedPreferences } from '../storage/preferences';
 import { initBackend } from './hosted-auth';
 import { initLocalization } from './localization';
-import { RootApp } from './RootApp';
 import { preloadFirstScreen } from './router/route-pages';
 import { versionTakeover } from './version-takeover';
 
@@ -22,6 +20,9 @@ export async function main(): Promise<void> {
     import.meta.env.MODE === 'test' ? import('../test/test-build') : undefined;
   // Watching from the start, so a new version that takes over later is seen.
   versionTakeover();
+  // The page's HTML draws the first frame, so the root view's code (the UI kit, the themes, the
+  // mini player) stays out of this entry chunk; it loads while the steps below run.
+  const views = Promise.all([import('./RootApp'), import('../common/ErrorBoundary')]);
   preloadFirstScreen();
   const i18n = await initLocalization();
   await initBackend();
@@ -29,14 +30,20 @@ export async function main(): Promise<void> {
   console.debug('prefs');
   overrideSharedPreferences(prefs);
   if (testHooks) await (await testHooks).registerTestBuildHooks();
-  createRoot(root).render(
-    <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        <ErrorBoundary>
-          <RootApp />
-        </ErrorBoundary>
-      </I18nextProvider>
-    </StrictMode>,
+  const [{ RootApp }, { ErrorBoundary }] = await views;
+  // A transition, so React renders the first views in slices between frames rather than in one
+  // long task; the first frame is already on screen.
+  const reactRoot = createRoot(root);
+  startTransition(() =>
+    reactRoot.render(
+      <StrictMode>
+        <I18nextProvider i18n={i18n}>
+          <ErrorBoundary>
+            <RootApp />
+          </ErrorBoundary>
+        </I18nextProvider>
+      </StrictMode>,
+    ),
   );
   // SQLite takes a while to start in its worker; the Feed tab's first query then finds it open.
   requestIdleCallback(() => {

@@ -10,6 +10,7 @@ import { ListEndProgress } from '../common/ListEndProgress';
 import { PageScroll } from '../common/PageScroll';
 import { PullToRefresh } from '../common/PullToRefresh';
 import { type PagedList, type ScrollMetrics, usePagedQuery } from '../common/use-paged-query';
+import { useRevealedCount } from '../common/use-revealed-count';
 import { useAuthState } from '../wallet/auth-state-provider';
 import { DaysMenu } from './DaysMenu';
 import { discoverQueryNotifier, useDiscoverQuery } from './discover-query';
@@ -58,6 +59,9 @@ function FilterBar() {
   );
 }
 
+/** Cards enough to fill the first screen; the others follow a moment later. */
+const firstScreenCards = 4;
+
 const centred = { display: 'grid', placeItems: 'center', height: '100%', p: 3 } as const;
 
 /** The list's error indicator: what failed and a retry that asks for the same page again. */
@@ -87,6 +91,7 @@ function ExploreList({
 }) {
   const { t } = useTranslation();
   const triggerIndex = Math.max(0, list.items.length - loadMoreItemsFromEnd);
+  const shown = useRevealedCount(list.items.length, firstScreenCards);
 
   if (list.isLoadingFirstPage) {
     return (
@@ -129,7 +134,7 @@ function ExploreList({
             pb: 'calc(96px + env(safe-area-inset-bottom, 0px))',
           }}
         >
-          {list.items.map((item, index) => (
+          {list.items.slice(0, shown).map((item, index) => (
             <li
               key={resourceKey(item.resourceOnchainId)}
               ref={index === triggerIndex ? trigger : undefined}

@@ -110,8 +110,11 @@ export function ExploreItemCard({ item }: { item: ExploreItem }) {
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
   const idText = resourceKey(item.resourceOnchainId);
-  const cached = useUnlockCache((state) => state.unlockedByResourceId.get(idText));
-  const unlocked = cached ?? item.isPurchased;
+  // The list's own flag until the cache knows better: the card's report of that same flag below
+  // then changes nothing and renders nothing again.
+  const unlocked = useUnlockCache(
+    (state) => state.unlockedByResourceId.get(idText) ?? item.isPurchased,
+  );
   const [busy, setBusy] = useState(false);
   const mounted = useRef(false);
 

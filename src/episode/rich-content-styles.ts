@@ -10,6 +10,10 @@ export interface RichContentColours {
 }
 
 const textFont = '"Inter", "Inter Variable", sans-serif';
+
+// Lengths are written out in pixels: the sheet goes through `sx`, which would read a bare number
+// on a margin or padding as a multiple of the theme's spacing unit.
+const px = (length: number) => `${length}px`;
 const codeFont = 'monospace';
 
 /**
@@ -41,8 +45,8 @@ export function richContentStyleSheet({
     fontWeight,
     lineHeight,
     color: t,
-    marginTop,
-    marginBottom,
+    marginTop: px(marginTop),
+    marginBottom: px(marginBottom),
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
   });
   return {
@@ -60,7 +64,7 @@ export function richContentStyleSheet({
     '& *': { fontFamily: textFont, color: t85 },
     // Blocks far off screen skip layout until scrolled near, which keeps long texts cheap.
     '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' },
-    '& p': { fontSize: 15, lineHeight: 1.65, color: t85, marginBottom: 14 },
+    '& p': { fontSize: 15, lineHeight: 1.65, color: t85, marginBottom: px(14) },
     '& h1': heading(26, 900, 1.15, 28, 10, -0.5),
     '& h2': heading(22, 800, 1.2, 22, 8, -0.4),
     '& h3': heading(18, 700, 1.25, 18, 6, -0.3),
@@ -76,31 +80,31 @@ export function richContentStyleSheet({
     '& strike': { textDecoration: 'line-through', color: t45 },
     '& small': { fontSize: 13, color: t45 },
     '& a': { fontWeight: 500, color: primary, textDecoration: 'none' },
-    '& ul': { marginBottom: 14, marginLeft: 0, paddingLeft: 20 },
-    '& ol': { marginBottom: 14, marginLeft: 0, paddingLeft: 20 },
-    '& li': { fontSize: 15, lineHeight: 1.65, color: t85, marginBottom: 6 },
+    '& ul': { marginBottom: px(14), marginLeft: 0, paddingLeft: px(20) },
+    '& ol': { marginBottom: px(14), marginLeft: 0, paddingLeft: px(20) },
+    '& li': { fontSize: 15, lineHeight: 1.65, color: t85, marginBottom: px(6) },
     '& blockquote': {
       color: t70,
       fontStyle: 'italic',
       backgroundColor: alpha(accent, 0.05),
       borderLeft: `3px solid ${alpha(accent, 0.3)}`,
-      marginTop: 12,
-      marginBottom: 12,
+      marginTop: px(12),
+      marginBottom: px(12),
       marginLeft: 0,
-      paddingTop: 10,
-      paddingBottom: 10,
-      paddingLeft: 14,
-      paddingRight: 10,
+      paddingTop: px(10),
+      paddingBottom: px(10),
+      paddingLeft: px(14),
+      paddingRight: px(10),
     },
     '& code': {
       fontFamily: codeFont,
       fontSize: 13.5,
       color: dark ? brandCss.lightLime : brandCss.darkGreen,
       backgroundColor: codeFill,
-      paddingLeft: 5,
-      paddingRight: 5,
-      paddingTop: 2,
-      paddingBottom: 2,
+      paddingLeft: px(5),
+      paddingRight: px(5),
+      paddingTop: px(2),
+      paddingBottom: px(2),
     },
     // Scrolls sideways rather than widening the page.
     '& pre': {
@@ -109,29 +113,41 @@ export function richContentStyleSheet({
       lineHeight: 1.5,
       backgroundColor: codeFill,
       border: rule,
-      marginBottom: 14,
-      padding: 14,
+      marginBottom: px(14),
+      padding: px(14),
       overflowX: 'auto',
     },
-    '& img': { width: '100%', height: 'auto', display: 'block', marginTop: 10, marginBottom: 10 },
-    '& figure': { textAlign: 'center', marginTop: 14, marginBottom: 14 },
+    '& img': {
+      width: '100%',
+      height: 'auto',
+      display: 'block',
+      marginTop: px(10),
+      marginBottom: px(10),
+    },
+    '& figure': { textAlign: 'center', marginTop: px(14), marginBottom: px(14) },
     '& figcaption': {
       fontSize: 13,
       color: t45,
       fontStyle: 'italic',
       textAlign: 'center',
-      marginTop: 6,
+      marginTop: px(6),
     },
-    '& table': { border: rule, marginBottom: 14 },
-    '& th': { fontSize: 13, fontWeight: 600, backgroundColor: codeFill, border: rule, padding: 8 },
-    '& td': { fontSize: 14, lineHeight: 1.5, border: rule, padding: 8 },
+    '& table': { border: rule, marginBottom: px(14) },
+    '& th': {
+      fontSize: 13,
+      fontWeight: 600,
+      backgroundColor: codeFill,
+      border: rule,
+      padding: px(8),
+    },
+    '& td': { fontSize: 14, lineHeight: 1.5, border: rule, padding: px(8) },
     '& hr': {
       borderTop: rule,
       borderBottom: 'none',
       borderLeft: 'none',
       borderRight: 'none',
-      marginTop: 20,
-      marginBottom: 20,
+      marginTop: px(20),
+      marginBottom: px(20),
     },
   };
 }

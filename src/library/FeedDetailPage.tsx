@@ -1,8 +1,9 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { alpha, Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import { useDeferredValue, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { loadFailedText, mapErrorToMessage, messageText } from '../common/error-messages';
@@ -12,6 +13,7 @@ import { PullToRefresh } from '../common/PullToRefresh';
 import { SearchField } from '../common/SearchField';
 import { showSnackBar } from '../common/snackbar';
 import { usePagedQuery } from '../common/use-paged-query';
+import { useRevealedCount } from '../common/use-revealed-count';
 import type { FeedSubscription } from '../storage/feed-subscription';
 import { EpisodeCard } from './EpisodeCard';
 import { feedItemsProvider } from './feed-queries';
@@ -57,6 +59,21 @@ function SearchRow({
 
 const centred = { flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', p: 3 } as const;
 
+/** The cards built first, about a phone screen of them. */
+const firstCards = 6;
+
+/**
+ * One card of the list. Off screen it is neither laid out nor painted (its height kept or, before
+ * it was ever shown, guessed), so a page of cards costs the browser the few that show.
+ */
+const FeedEpisode = memo(function FeedEpisode({ item }: { item: FeedItemInfo }) {
+  return (
+    <li style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 130px' }}>
+      <EpisodeCard item={item} onTap={() => void appRouterProvider().push(ItemRoute(item.uuid))} />
+    </li>
+  );
+});
+
 export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscription }) {
   const { t } = useTranslation();
   const [keywords, setKeywords] = useState('');
@@ -72,6 +89,7 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
   // A page of cards is built in the background, in slices, not in the task that brought it.
   const items = useDeferredValue(list.items);
   const building = items.length === 0 && list.items.length > 0;
+  const built = useRevealedCount(items.length, firstCards);
   const onSearch = (text: string) => setKeywords(text.trim());
 
   return (
@@ -95,16 +113,9 @@ export default function FeedDetailPage({ feedInfo }: { feedInfo: FeedSubscriptio
         >
           {items.length > 0 ? (
             <PagedRows
-              list={{ items, hasMore: list.hasMore }}
+              list={{ items: items.slice(0, built), hasMore: list.hasMore }}
               rowKey={(item) => item.uuid}
-              renderRow={(item) => (
-                <li>
-                  <EpisodeCard
-                    item={item}
-                    onTap={() => void appRouterProvider().push(ItemRoute(item.uuid))}
-                  />
-                </li>
-              )}
+              renderRow={(item) => <FeedEpisode item={item} />}
               sx={{ m: 0, p: 0, listStyle: 'none', pb: 12 }}
             />
           ) : list.firstPageError ? (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { PlayerProgressBar, type PlayerProgressBarProps } from './PlayerProgressBar';
 import { audioPlayerServiceProvider } from './player-providers';
 import { usePlayerPosition } from './use-player';
@@ -10,7 +11,9 @@ export type LivePlayerProgressBarProps = Omit<
 const seek = (position: number) => void audioPlayerServiceProvider().seek(position);
 
 /** The seek bar of what plays now: only it re-renders with the position, never its page. */
-export function LivePlayerProgressBar(props: LivePlayerProgressBarProps) {
+export const LivePlayerProgressBar = memo(function LivePlayerProgressBar(
+  props: LivePlayerProgressBarProps,
+) {
   const position = usePlayerPosition();
   const {
     position: progress = 0,
@@ -26,4 +29,4 @@ export function LivePlayerProgressBar(props: LivePlayerProgressBarProps) {
       onSeek={seek}
     />
   );
-}
+});

@@ -8,7 +8,7 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Speed from '@mui/icons-material/Speed';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
@@ -86,7 +86,7 @@ function Panel({
   );
 }
 
-function Artwork({ imageUrl }: { imageUrl: string }) {
+const Artwork = memo(function Artwork({ imageUrl }: { imageUrl: string }) {
   const fallback =
     imageUrl === '' ? (
       <MusicNote sx={{ fontSize: 84, color: 'grey.500' }} />
@@ -112,14 +112,18 @@ function Artwork({ imageUrl }: { imageUrl: string }) {
       <ArtworkCover imageUrl={imageUrl} fallback={fallback} />
     </Box>
   );
-}
+});
 
-function Controls({
-  state,
+// The page renders again whenever the player's status changes (a seek flips it to loading and
+// back); its parts are memoised so that only those whose props changed render with it.
+const Controls = memo(function Controls({
+  isLoading,
+  isPlaying,
   settings,
   palette,
 }: {
-  state: PlayerState;
+  isLoading: boolean;
+  isPlaying: boolean;
   settings: PlayerSettings | undefined;
   palette: PlayerPalette;
 }) {
@@ -155,7 +159,7 @@ function Controls({
           placeItems: 'center',
         }}
       >
-        {state.isLoading ? (
+        {isLoading ? (
           <CircularProgress
             aria-label={t('player.loading')}
             size={32}
@@ -164,15 +168,11 @@ function Controls({
           />
         ) : (
           <IconButton
-            aria-label={t(state.isPlaying ? 'player.pause' : 'player.play')}
+            aria-label={t(isPlaying ? 'player.pause' : 'player.play')}
             onClick={togglePlayPause}
             sx={{ color: onAccent, width: 64, height: 64 }}
           >
-            {state.isPlaying ? (
-              <Pause sx={{ fontSize: 32 }} />
-            ) : (
-              <PlayArrow sx={{ fontSize: 32 }} />
-            )}
+            {isPlaying ? <Pause sx={{ fontSize: 32 }} /> : <PlayArrow sx={{ fontSize: 32 }} />}
           </IconButton>
         )}
       </Box>
@@ -188,9 +188,15 @@ function Controls({
       </IconButton>
     </Box>
   );
-}
+});
 
-function SpeedChip({ speed, palette }: { speed: number; palette: PlayerPalette }) {
+const SpeedChip = memo(function SpeedChip({
+  speed,
+  palette,
+}: {
+  speed: number;
+  palette: PlayerPalette;
+}) {
   const { t } = useTranslation();
   const text = speedText(speed, 'X');
   const fill = palette.isDark
@@ -221,7 +227,7 @@ function SpeedChip({ speed, palette }: { speed: number; palette: PlayerPalette }
       </Typography>
     </ButtonBase>
   );
-}
+});
 
 function FullScreenContent({
   item,
@@ -287,7 +293,12 @@ function FullScreenContent({
         labelShadows={palette.textShadows}
       />
       <Box sx={{ height: 40 }} />
-      <Controls state={state} settings={settings} palette={palette} />
+      <Controls
+        isLoading={state.isLoading}
+        isPlaying={state.isPlaying}
+        settings={settings}
+        palette={palette}
+      />
       <Box sx={{ height: 48 }} />
       <Box sx={{ display: 'flex' }}>
         <SpeedChip speed={state.speed} palette={palette} />

@@ -52,12 +52,17 @@ describe('PlayerProgressBar', () => {
     expect(part('thumb').dataset.dragging).toBeUndefined();
   });
 
-  it('drops a cancelled drag without seeking', () => {
+  it.each([
+    ['elsewhere', 290],
+    ['where the bar stands', 150],
+  ])('drops a cancelled drag begun %s without seeking', (_, startX) => {
     const { onSeek, slider, part } = renderBar({});
-    fireEvent.pointerDown(slider, { pointerId: 1, button: 0, clientX: 290 });
+    fireEvent.pointerDown(slider, { pointerId: 1, button: 0, clientX: startX });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 250 });
     fireEvent.pointerCancel(slider, { pointerId: 1 });
     expect(onSeek).not.toHaveBeenCalled();
     expect(part('thumb').style.left).toBe('25%');
+    expect(screen.getByTestId('elapsed-time').textContent).toBe('0:30');
   });
 
   it.each([

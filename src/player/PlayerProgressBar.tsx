@@ -27,15 +27,20 @@ const glowRadius = 12;
 /** The arrow keys move this far, as a media slider does. */
 const keyStepMs = 5000;
 
-function fractionAt(track: HTMLElement, clientX: number): number {
-  const rect = track.getBoundingClientRect();
+function fractionAt(rect: DOMRect, clientX: number): number {
   if (rect.width <= 0) return 0;
   return Math.min(1, Math.max(0, (clientX - rect.left) / rect.width));
 }
 
+function valueText(position: number, total: number): string {
+  return `${formatPlaybackTime(position)} / ${formatPlaybackTime(total)}`;
+}
+
 /**
  * The seek bar with its time labels. A drag (finger, mouse or pen) shows the chosen place and
- * seeks once, on release; a tap seeks where it lands.
+ * seeks once, on release; a tap seeks where it lands. The drag's moves write the bar, the thumb
+ * and the labels straight into the page: a render a move would cost a phone its frames. Renders
+ * during the drag show where it started, which React then leaves as the moves wrote it.
  */
 export function PlayerProgressBar({
   progress,
@@ -48,27 +53,47 @@ export function PlayerProgressBar({
   labelShadows,
 }: PlayerProgressBarProps) {
   const { t } = useTranslation();
+  const slider = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const [dragFraction, setDragFraction] = useState<number | null>(null);
+  const playedPart = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const elapsed = useRef<HTMLSpanElement>(null);
+  /** The track's box while a drag is on, measured once at its start. */
+  const dragTrack = useRef<DOMRect | null>(null);
+  const [dragStart, setDragStart] = useState<number | null>(null);
   const canSeek = onSeek !== undefined && Math.trunc(total) > 0;
-  const dragging = dragFraction !== null;
-  const played = dragFraction ?? playedFraction(progress, total);
-  const shownPosition = dragging ? dragFraction * total : progress;
+  const dragging = dragStart !== null;
+  const played = dragStart ?? playedFraction(progress, total);
+  const shownPosition = dragging ? dragStart * total : progress;
+
+  const drawDrag = (fraction: number) => {
+    const position = fraction * total;
+    playedPart.current?.style.setProperty('transform', `scaleX(${fraction})`);
+    thumb.current?.style.setProperty('left', `${fraction * 100}%`);
+    if (elapsed.current) elapsed.current.textContent = formatPlaybackTime(position);
+    slider.current?.setAttribute('aria-valuenow', String(Math.trunc(position)));
+    slider.current?.setAttribute('aria-valuetext', valueText(position, total));
+  };
+  const endDrag = () => {
+    dragTrack.current = null;
+    setDragStart(null);
+  };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!canSeek || !track.current || event.button !== 0) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     playHaptic('light');
-    setDragFraction(fractionAt(track.current, event.clientX));
+    const rect = track.current.getBoundingClientRect();
+    dragTrack.current = rect;
+    setDragStart(fractionAt(rect, event.clientX));
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (!dragging || !track.current) return;
-    setDragFraction(fractionAt(track.current, event.clientX));
+    if (dragTrack.current) drawDrag(fractionAt(dragTrack.current, event.clientX));
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    if (!dragging || !track.current) return;
-    const fraction = fractionAt(track.current, event.clientX);
-    setDragFraction(null);
+    if (!dragTrack.current) return;
+    const fraction = fractionAt(dragTrack.current, event.clientX);
+    endDrag();
     onSeek?.(Math.round(fraction * total));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -82,18 +107,23 @@ export function PlayerProgressBar({
   return (
     <Box data-testid="player-progress-bar" data-sheet-drag="none">
       <Box
+        ref={slider}
         role="slider"
         tabIndex={canSeek ? 0 : -1}
         aria-label={t('player.seek_bar')}
         aria-valuemin={0}
         aria-valuemax={Math.max(0, Math.trunc(total))}
         aria-valuenow={Math.trunc(shownPosition)}
-        aria-valuetext={`${formatPlaybackTime(shownPosition)} / ${formatPlaybackTime(total)}`}
+        aria-valuetext={valueText(shownPosition, total)}
         aria-disabled={!canSeek || undefined}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={() => setDragFraction(null)}
+        onPointerCancel={() => {
+          // Drawn back by hand: when the drag began where the bar stood, no render would.
+          if (dragTrack.current) drawDrag(playedFraction(progress, total));
+          endDrag();
+        }}
         onKeyDown={onKeyDown}
         sx={{
           // A finger-sized target around the thin bar; the finger drags the bar, not the page.
@@ -129,6 +159,7 @@ export function PlayerProgressBar({
             style={{ transform: `scaleX(${playedFraction(buffered, total)})` }}
           />
           <Box
+            ref={playedPart}
             data-part="played"
             sx={{
               position: 'absolute',
@@ -140,6 +171,7 @@ export function PlayerProgressBar({
             style={{ transform: `scaleX(${played})` }}
           />
           <Box
+            ref={thumb}
             data-part="thumb"
             data-dragging={dragging || undefined}
             sx={{
@@ -160,7 +192,7 @@ export function PlayerProgressBar({
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '-2px' }}>
-        <Typography variant="bodySmall" data-testid="elapsed-time" sx={label}>
+        <Typography ref={elapsed} variant="bodySmall" data-testid="elapsed-time" sx={label}>
           {formatPlaybackTime(shownPosition)}
         </Typography>
         <Typography variant="bodySmall" data-testid="total-time" sx={label}>

@@ -1,5 +1,4 @@
 import type { ArtworkSchemeReply, ArtworkSchemeRequest } from './artwork-palette-protocol';
-import { sampleDimensions } from './artwork-scheme';
 import type { ArtworkScheme } from './player-palette';
 
 interface Pending {
@@ -39,26 +38,14 @@ function paletteWorker(): Worker {
 
 /**
  * The artwork's colour scheme. Only this load asks the host for CORS, since reading pixels needs
- * it; a host without CORS fails here and the caller falls back to the theme. The image is decoded
- * and scaled down by the browser off the page's thread, then counted in a worker.
+ * it; a host without CORS fails here and the caller falls back to the theme. The worker fetches,
+ * decodes and scales down the image, so a large artwork holds up nothing on the page's thread.
  */
-export async function loadArtworkScheme(url: string): Promise<ArtworkScheme> {
-  const image = new Image();
-  image.crossOrigin = 'anonymous';
-  image.referrerPolicy = 'no-referrer';
-  image.decoding = 'async';
-  image.src = url;
-  await image.decode();
-  const size = sampleDimensions(image.naturalWidth, image.naturalHeight);
-  const bitmap = await createImageBitmap(image, {
-    resizeWidth: size.width,
-    resizeHeight: size.height,
-    resizeQuality: 'medium',
-  });
+export function loadArtworkScheme(url: string): Promise<ArtworkScheme> {
   const id = nextId++;
   return new Promise<ArtworkScheme>((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    const request: ArtworkSchemeRequest = { id, bitmap };
-    paletteWorker().postMessage(request, [bitmap]);
+    const request: ArtworkSchemeRequest = { id, url };
+    paletteWorker().postMessage(request);
   });
 }

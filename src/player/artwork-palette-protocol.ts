@@ -2,8 +2,8 @@ import type { ArtworkScheme } from './player-palette';
 
 export interface ArtworkSchemeRequest {
   readonly id: number;
-  /** Already drawn at the sample size. */
-  readonly bitmap: ImageBitmap;
+  /** The artwork, fetched with CORS by the worker. */
+  readonly url: string;
 }
 
 export type ArtworkSchemeReply =

@@ -1,22 +1,39 @@
-// Counts an artwork's colours off the page's thread: quantising is the slow step.
+// Works out an artwork's colours off the page's thread: fetching, decoding a large image,
+// scaling it down and quantising are all slow steps.
 import { errorText } from '../common/error-text';
 import type { ArtworkSchemeReply, ArtworkSchemeRequest } from './artwork-palette-protocol';
-import { artworkSchemeFromPixels } from './artwork-scheme';
+import { artworkSchemeFromPixels, sampleDimensions } from './artwork-scheme';
+import type { ArtworkScheme } from './player-palette';
 
-globalThis.addEventListener('message', (event: MessageEvent<ArtworkSchemeRequest>) => {
-  const { id, bitmap } = event.data;
-  let reply: ArtworkSchemeReply;
+async function schemeOf(url: string): Promise<ArtworkScheme> {
+  // Reading pixels needs CORS; a host without it fails here and the page keeps the theme.
+  const response = await fetch(url, {
+    mode: 'cors',
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+  });
+  if (!response.ok) throw new Error(`Artwork answered ${response.status}`);
+  const image = await createImageBitmap(await response.blob());
   try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const size = sampleDimensions(image.width, image.height);
+    const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context in the palette worker');
-    context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    reply = { id, ok: true, scheme: artworkSchemeFromPixels(pixels) };
+    context.imageSmoothingQuality = 'medium';
+    context.drawImage(image, 0, 0, size.width, size.height);
+    return artworkSchemeFromPixels(context.getImageData(0, 0, size.width, size.height).data);
+  } finally {
+    image.close();
+  }
+}
+
+globalThis.addEventListener('message', async (event: MessageEvent<ArtworkSchemeRequest>) => {
+  const { id, url } = event.data;
+  let reply: ArtworkSchemeReply;
+  try {
+    reply = { id, ok: true, scheme: await schemeOf(url) };
   } catch (error) {
     reply = { id, ok: false, message: errorText(error) };
-  } finally {
-    bitmap.close();
   }
   globalThis.postMessage(reply);
 });

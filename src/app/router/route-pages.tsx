@@ -36,9 +36,12 @@ export function preloadFirstScreen(): void {
   for (const page of firstScreen) void page.preload().catch(() => {});
 }
 
-/** Loads the remaining pages while the listener looks at the home page. */
+/**
+ * Loads the remaining pages while the listener looks at the home page, each asked for in an idle
+ * moment of its own, so that no frame waits on the lot.
+ */
 export function preloadOtherPages(): void {
-  for (const page of otherPages) void page.preload().catch(() => {});
+  for (const page of otherPages) requestIdleCallback(() => void page.preload().catch(() => {}));
 }
 
 export function buildPage(route: AppRoute): ReactNode {
