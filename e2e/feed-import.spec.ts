@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
@@ -168,4 +169,60 @@ test('a cancelled file pick closes quietly', async ({ page }) => {
   await (await openSheet(page, tab)).getByRole('button', { name: /OPML file/ }).click();
   await (await chooser).setFiles([]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+// The import reads files with a streaming parser in a worker; it must agree with the browser's
+// own XML parser, which it replaced, on what is well-formed and on the URLs and their order.
+const agreementCases: [string, string][] = [
+  ...[
+    'subscriptions.opml',
+    'with-bom.opml',
+    'namespaced.xml',
+    'no-feeds.opml',
+    'malformed.opml',
+  ].map((name): [string, string] => [name, readFileSync(opmlFixture(name), 'utf8')]),
+  ['empty', ''],
+  ['plain text', 'plain text'],
+  ['an unclosed element', '<opml><body></opml>'],
+  ['two roots', '<a/><b/>'],
+  ['text after the root', '<opml><outline xmlUrl="a"/></opml>trailing'],
+  ['a declaration after blanks', ' <?xml version="1.0"?><opml/>'],
+  ['version 1.1 and an encoding', '<?xml version="1.1" encoding="ISO-8859-1"?><opml/>'],
+  ['predefined and character references', '<o><outline xmlUrl="a&amp;b&#x41;&#66;"/></o>'],
+  ['an undefined entity', '<o><outline xmlUrl="&nbsp;x"/></o>'],
+  ['blanks inside a value', '<o><outline xmlUrl="\ta\tb\n c "/></o>'],
+  ['a bound prefix', '<a:opml xmlns:a="urn:x"><a:Outline xmlUrl="p"/></a:opml>'],
+  ['an unbound prefix', '<a:outline xmlUrl="u"/>'],
+  ['a prefixed attribute', '<o xmlns:x="urn:x"><outline x:xmlUrl="q" xmlurl="r"/></o>'],
+  ['a repeated attribute', '<o><outline xmlUrl="a" xmlUrl="b"/></o>'],
+  ['an unquoted value', '<o><outline xmlUrl=a/></o>'],
+  ['"<" in a value', '<o><outline xmlUrl="a<b"/></o>'],
+  ['spellings of the element and attribute', '<o><OUTLINE xmlUrl="c"/><outline XMLURL="d"/></o>'],
+  ['"--" inside a comment', '<o><!-- a -- b --><outline xmlUrl="e"/></o>'],
+  [
+    'CDATA and a processing instruction',
+    '<o><![CDATA[<outline xmlUrl="no"/>]]><?pi x?><outline xmlUrl="f"/></o>',
+  ],
+  ['a control character', '<o>\u0001</o>'],
+  ['a bare "&"', '<o>a & b</o>'],
+];
+
+test('the import reads OPML as the browser parser does', async ({ page }) => {
+  await openHome(page);
+  for (const [name, text] of agreementCases) {
+    const browser = await page.evaluate((body) => {
+      const doc = new DOMParser().parseFromString(body.replace(/^\uFEFF/, ''), 'application/xml');
+      if (doc.getElementsByTagNameNS('*', 'parsererror').length > 0) return { refused: 'not_xml' };
+      const found = new Set<string>();
+      const add = (element: Element) => {
+        if (element.localName.toLowerCase() !== 'outline') return;
+        const url = (element.getAttribute('xmlUrl') ?? element.getAttribute('xmlurl'))?.trim();
+        if (url) found.add(url);
+      };
+      add(doc.documentElement);
+      for (const element of doc.documentElement.getElementsByTagNameNS('*', '*')) add(element);
+      return { feedUrls: [...found] };
+    }, text);
+    expect(await callHook(page, 'readOpmlInWorker', text), name).toEqual(browser);
+  }
 });

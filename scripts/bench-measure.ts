@@ -56,6 +56,44 @@ export async function mainThreadWork(page: Page, action: () => Promise<void>): P
   return (await mainThreadTimes(page, action)).task;
 }
 
+/** How much slower than this machine a mid-range phone runs the page's scripts. */
+export const phoneCpuSlowdown = 4;
+
+/** Slows the page's processor by `rate` (Chromium's CPU throttling) until the page closes. */
+export async function throttleCpu(page: Page, rate = phoneCpuSlowdown): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Records the page's long tasks (over 50 ms) from its first script on, in every document it
+ * loads; call before the page navigates.
+ */
+export async function recordLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(`
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  `);
+}
+
+/**
+ * The longest task (ms) recorded since the last call, or 0 when none was over 50 ms; waits a
+ * moment first, since the observer hears of a task after it has ended.
+ */
+export async function takeLongestTask(page: Page): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => setTimeout(() => {
+    const tasks = window.__benchLongTasks.splice(0);
+    resolve(tasks.length === 0 ? 0 : Math.max(...tasks));
+  }, 200))`)) as number;
+}
+
+/** How the rows of a run at `slowdown` name its speed. */
+export function speedName(slowdown: number): string {
+  return slowdown === 1 ? 'full speed' : `${slowdown}× slower CPU`;
+}
+
 /** One figure of a benchmark, with its budget and, where there is one, the bare engine's figure. */
 export interface BenchRow {
   readonly figure: string;

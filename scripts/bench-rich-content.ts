@@ -1,9 +1,21 @@
-// `npx tsx scripts/bench-rich-content.ts`: the rich content view's budget. Builds the test
-// bundle and prints the time from handing a 200 KB HTML description to the view until its first
-// screen is in the page and laid out, and until the whole text is, in headless Chromium on a
-// phone viewport.
-import { chromium } from '@playwright/test';
-import { benchAppUrl, startBenchServers } from './bench-servers';
+// `npx tsx scripts/bench-rich-content.ts`: the rich content view's budgets. Builds the test
+// bundle and prints, in headless Chromium on a phone viewport, at full speed and 4× slower like a
+// mid-range phone, the time from handing a 200 KB HTML description to the view until its first
+// screen is in the page and laid out (budget 100 ms at full speed), and until the whole text is
+// (budget: 200 ms, or no task over 50 ms on the way), beside the same DOM put in the page without
+// the framework (the finished view's markup set as HTML) and the longest task. `npm run bench`
+// prints the same rows.
+import { chromium, type Page } from '@playwright/test';
+import {
+  type BenchRow,
+  median,
+  phoneCpuSlowdown,
+  recordLongTasks,
+  speedName,
+  takeLongestTask,
+  throttleCpu,
+} from './bench-measure';
+import { benchAppUrl, printWhenRunAlone } from './bench-servers';
 import { chromiumMissingHelp, findChromium } from './find-chromium';
 
 const runs = 9;
@@ -24,57 +36,113 @@ function largeDescription(): string {
   return html;
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissingHelp);
-
-const stopServers = await startBenchServers();
-try {
-  const browser = await chromium.launch({ executablePath });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.goto(benchAppUrl);
-  await page.locator('[data-tab="DiscoverRoute"]').waitFor();
-  const html = largeDescription();
-  // Milliseconds until the first piece is in the page and laid out, and until the last is.
-  // Plain JavaScript text: the page must not see helpers that the TypeScript loader adds.
-  const measure = `async (description) => {
-    const appeared = (selector) => new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="rich-content-view"] ' + selector)) return;
-        observer.disconnect();
-        document.body.getBoundingClientRect();
-        resolve(performance.now());
-      });
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+// Milliseconds until the first piece is in the page and laid out, and until the last is.
+// Plain JavaScript text: the page must not see helpers that the TypeScript loader adds. It
+// starts in a task of the page's own: the long-task observer does not see the task of a call
+// from the browser's debugging protocol.
+const measure = `async (description) => {
+  await new Promise((resolve) => setTimeout(resolve));
+  const appeared = (selector) => new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="rich-content-view"] ' + selector)) return;
+      observer.disconnect();
+      document.body.getBoundingClientRect();
+      resolve(performance.now());
     });
-    const first = appeared('[data-rich-content]');
-    const complete = appeared('[data-complete]');
-    const start = performance.now();
-    await window.__dravolinTest.showRichContent(description);
-    return [(await first) - start, (await complete) - start];
-  }`;
-  const render = (text: string) =>
-    page.evaluate(`(${measure})(${JSON.stringify(text)})`) as Promise<[number, number]>;
-  const close = async () => {
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByTestId('rich-content-view').waitFor({ state: 'detached' });
-  };
-  // The view's code loads on first use; the first render is not counted.
-  await render(html);
-  await close();
-  const firstTimes: number[] = [];
-  const completeTimes: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const [first, complete] = await render(html);
-    firstTimes.push(first);
-    completeTimes.push(complete);
-    await close();
-  }
-  await browser.close();
-  const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-  const size = `${(html.length / 1024).toFixed(0)} KB HTML`;
-  console.log(
-    `rich content view, ${size}: first screen shown after ${median(firstTimes).toFixed(0)} ms (budget 100 ms), whole text after ${median(completeTimes).toFixed(0)} ms; medians over ${runs} renders`,
-  );
-} finally {
-  stopServers();
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+  const first = appeared('[data-rich-content]');
+  const complete = appeared('[data-complete]');
+  const start = performance.now();
+  await window.__dravolinTest.showRichContent(description);
+  return [(await first) - start, (await complete) - start];
+}`;
+
+// The finished view's markup put into a copy of its box and laid out, in a task of the page's.
+const bare = `(markup) => new Promise((resolve) => setTimeout(() => {
+  const view = document.querySelector('[data-testid="rich-content-view"]');
+  const copy = view.cloneNode(false);
+  copy.removeAttribute('data-testid');
+  const start = performance.now();
+  copy.innerHTML = markup;
+  view.parentElement.append(copy);
+  copy.getBoundingClientRect();
+  const ms = performance.now() - start;
+  copy.remove();
+  resolve(ms);
+}))`;
+
+interface Figures {
+  first: number[];
+  complete: number[];
+  longest: number[];
+  bare: number[];
 }
+
+async function renderOnce(page: Page, html: string, figures?: Figures): Promise<void> {
+  await takeLongestTask(page);
+  const [first, complete] = (await page.evaluate(`(${measure})(${JSON.stringify(html)})`)) as [
+    number,
+    number,
+  ];
+  const longest = await takeLongestTask(page);
+  const markup = await page.getByTestId('rich-content-view').evaluate((view) => view.innerHTML);
+  const bareMs = (await page.evaluate(`(${bare})(${JSON.stringify(markup)})`)) as number;
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('rich-content-view').waitFor({ state: 'detached' });
+  if (!figures) return;
+  figures.first.push(first);
+  figures.complete.push(complete);
+  figures.longest.push(longest);
+  figures.bare.push(bareMs);
+}
+
+/** The rich content view's rows of the bench table; the servers must be running. */
+export async function richContentRows(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingHelp);
+  const browser = await chromium.launch({ executablePath });
+  const html = largeDescription();
+  const size = `${(html.length / 1024).toFixed(0)} KB`;
+  const rows: BenchRow[] = [];
+  try {
+    for (const slowdown of [1, phoneCpuSlowdown]) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await recordLongTasks(page);
+      await page.goto(benchAppUrl);
+      await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+      await throttleCpu(page, slowdown);
+      // The view's code loads on first use; the first render is not counted.
+      await renderOnce(page, html);
+      const figures: Figures = { first: [], complete: [], longest: [], bare: [] };
+      for (let i = 0; i < runs; i++) await renderOnce(page, html, figures);
+      await page.close();
+      const full = slowdown === 1;
+      rows.push(
+        {
+          figure: `rich content, ${size} HTML, first screen shown, ${speedName(slowdown)}`,
+          value: median(figures.first),
+          unit: 'ms',
+          ...(full ? { budget: { max: 100 } } : {}),
+        },
+        {
+          figure: '  whole text shown; bare: its markup set as HTML',
+          value: median(figures.complete),
+          unit: 'ms',
+          bare: median(figures.bare),
+        },
+        {
+          figure: '  longest main-thread task (0: none over 50 ms)',
+          value: Math.max(...figures.longest),
+          unit: 'ms',
+          ...(full ? { budget: { max: 50 } } : {}),
+        },
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  return rows;
+}
+
+await printWhenRunAlone(import.meta.url, richContentRows);

@@ -4,14 +4,19 @@
 //  - the time from navigation to the home page shown, in headless Chromium;
 //  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts);
 //  - the pages reached by a tap, the player's drags and palette, and the transcript page
-//    (scripts/bench-taps.ts, bench-player.ts, bench-transcript.ts), each beside the bare browser.
+//    (scripts/bench-taps.ts, bench-player.ts, bench-transcript.ts), each beside the bare browser;
+//  - the subscriptions grid and its filter, the OPML import, and a long description
+//    (scripts/bench-subscriptions.ts, bench-opml.ts, bench-rich-content.ts), likewise.
 // A benchmark joins the table by adding a function that returns its rows to `sections`.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { lighthouseRows } from './bench-lighthouse';
 import { type BenchRow, formatTable, median } from './bench-measure';
+import { opmlRows } from './bench-opml';
 import { playerRows } from './bench-player';
+import { richContentRows } from './bench-rich-content';
 import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
+import { subscriptionRows } from './bench-subscriptions';
 import { tapRows } from './bench-taps';
 import { transcriptRows } from './bench-transcript';
 
@@ -72,6 +77,9 @@ const sections: (() => Promise<BenchRow[]>)[] = [
   tapRows,
   playerRows,
   transcriptRows,
+  subscriptionRows,
+  opmlRows,
+  richContentRows,
 ];
 
 const stop = await startBenchServers();

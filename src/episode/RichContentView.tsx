@@ -7,10 +7,20 @@ import parse, {
   Element,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { type MouseEvent, memo, useEffect, useMemo, useState } from 'react';
+import {
+  type MouseEvent,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { openExternalLink } from '../common/external-link';
 import { surfaceContainerHighestColour } from '../common/scheme-roles';
-import { normalizedHtmlPieces } from './html-pieces';
+import { nextTask } from '../common/slices';
+import { normalizedBodyNodesInWorker } from './html-normalizer';
+import { htmlPiecesOf, normalizedAtOnceChars, normalizedHtmlPieces } from './html-pieces';
 import { segmentLinkedText } from './linkify';
 import { markdownToHtml } from './markdown-to-html';
 import { detectContentType } from './plain-text';
@@ -104,28 +114,83 @@ const HtmlPiece = memo(function HtmlPiece({ html }: { html: string }) {
   return <>{parse(sanitizeRichHtml(html), parserOptions)}</>;
 });
 
+/** The render pieces of the text: a short one at once, a long one once the worker has them. */
+function useHtmlPieces(html: string): readonly string[] | null {
+  const atOnce = html.length <= normalizedAtOnceChars;
+  const shortPieces = useMemo(() => (atOnce ? normalizedHtmlPieces(html) : null), [atOnce, html]);
+  const [longPieces, setLongPieces] = useState<readonly string[] | null>(null);
+  useEffect(() => {
+    if (atOnce) return;
+    let current = true;
+    void normalizedBodyNodesInWorker(html).then((nodes) => {
+      if (current) setLongPieces(htmlPiecesOf(nodes, html));
+    });
+    return () => {
+      current = false;
+    };
+  }, [atOnce, html]);
+  return shortPieces ?? longPieces;
+}
+
+// A step's render and commit stay under a long task even where they take longer than measured.
+const stepBudgetMs = 15;
+
+/**
+ * The pieces, a few more after each step, so a long text never holds the page for long: as many
+ * as the last step's cost per piece says fit the budget. A state of its own: a step renders the
+ * new pieces, not the container and its style map.
+ */
+function PieceSteps({
+  pieces,
+  onComplete,
+}: {
+  pieces: readonly string[];
+  onComplete: (complete: boolean) => void;
+}) {
+  const [shown, setShown] = useState(1);
+  const step = useRef({ requestedAt: 0, added: 1, msPerPiece: stepBudgetMs });
+  useLayoutEffect(() => {
+    const last = step.current;
+    if (shown > 1) last.msPerPiece = (performance.now() - last.requestedAt) / last.added;
+  }, [shown]);
+  useEffect(() => {
+    if (shown >= pieces.length) {
+      onComplete(true);
+      return;
+    }
+    let current = true;
+    void nextTask().then(() => {
+      if (!current) return;
+      const next = step.current;
+      const fitting = Math.floor(stepBudgetMs / Math.max(next.msPerPiece, 1));
+      next.added = Math.min(pieces.length - shown, Math.max(1, fitting));
+      next.requestedAt = performance.now();
+      setShown(shown + next.added);
+    });
+    return () => {
+      current = false;
+    };
+  }, [shown, pieces, onComplete]);
+  return pieces.slice(0, shown).map((piece, index) => (
+    // Pieces only ever grow at the end, so the index identifies each one.
+    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+    <HtmlPiece key={index} html={piece} />
+  ));
+}
+
 function RichHtml({ html }: { html: string }) {
   const theme = useTheme();
-  const pieces = useMemo(() => normalizedHtmlPieces(html), [html]);
-  const [shown, setShown] = useState(1);
-  // One more piece after each paint, so a long text never holds the page for long.
-  useEffect(() => {
-    if (shown >= pieces.length) return;
-    const timer = setTimeout(() => setShown(shown + 1), 0);
-    return () => clearTimeout(timer);
-  }, [shown, pieces]);
+  const pieces = useHtmlPieces(html);
+  const [complete, setComplete] = useState(false);
   const styles = richContentStyleSheet({
     mode: theme.palette.mode,
     onSurface: theme.scheme.onSurface,
     primary: theme.palette.primary.main,
   });
+  if (!pieces) return null;
   return (
-    <Box data-rich-content="html" data-complete={shown >= pieces.length || undefined} sx={styles}>
-      {pieces.slice(0, shown).map((piece, index) => (
-        // Pieces only ever grow at the end, so the index identifies each one.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <HtmlPiece key={index} html={piece} />
-      ))}
+    <Box data-rich-content="html" data-complete={complete || undefined} sx={styles}>
+      <PieceSteps pieces={pieces} onComplete={setComplete} />
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import {
   OpmlImportService,
 } from './feed-import';
 import { OpmlInvalidFileException, OpmlNoFeedsException, OpmlRejectedException } from './opml';
+import { readOpmlFeedUrlsInWorker } from './opml-reader';
 
 const isRefusedInput = (error: unknown) =>
   error instanceof OpmlInvalidFileException ||
@@ -88,7 +89,11 @@ function OpmlImportDialog({
 
 /** Imports the feeds of the file being picked, showing the phases; ends when it closes. */
 export async function showOpmlImportDialog(picked: Promise<File | undefined>): Promise<void> {
-  const deps = { transport: apiTransportProvider(), dao: feedSubscriptionDaoProvider() };
+  const deps = {
+    transport: apiTransportProvider(),
+    dao: feedSubscriptionDaoProvider(),
+    readFeedUrls: readOpmlFeedUrlsInWorker,
+  };
   const running = picked.then((file) => OpmlImportService.importFromOpmlFile(file, deps));
   running.catch((error: unknown) => {
     if (isRefusedInput(error)) return;

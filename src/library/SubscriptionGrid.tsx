@@ -47,9 +47,10 @@ function cellStyle(index: number, geometry: GridGeometry): CSSProperties {
   };
 }
 
-export function SubscriptionGrid(props: SubscriptionGridProps) {
+/** Memoised: the page renders again for each keystroke in the filter before the grid has to. */
+export const SubscriptionGrid = memo(function SubscriptionGrid(props: SubscriptionGridProps) {
   return props.editMode ? <SelectionGrid {...props} /> : <ReorderableGrid {...props} />;
-}
+});
 
 /** The cells in range, plus any index in `alsoBuild`, laid out by index. */
 function WindowedList({

@@ -1,5 +1,13 @@
 import { alpha, Box, useTheme } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { FeedDetailRoute } from '../app/router/routes';
@@ -105,23 +113,28 @@ function useHeaderActions(
   edit: EditMode,
 ): HeaderActions {
   const { isEditMode, selectedUuids, enter, exit, toggleSelectAll } = edit;
+  const hasRows = rows !== null && rows.length > 0;
+  // Outside edit mode the actions do not depend on what the filter shows.
+  const shown = isEditMode ? filtered : null;
   return useMemo((): HeaderActions => {
-    if (!rows || rows.length === 0) return { kind: 'none' };
-    if (!isEditMode) return { kind: 'browse', onImport: openImport, onEdit: enter };
-    const shownUuids = filtered.map((row) => row.uuid);
+    if (!hasRows) return { kind: 'none' };
+    if (!shown) return { kind: 'browse', onImport: openImport, onEdit: enter };
+    const shownUuids = shown.map((row) => row.uuid);
     return {
       kind: 'edit',
       allSelected: allSelected(selectedUuids, shownUuids),
       onToggleSelectAll: () => toggleSelectAll(shownUuids),
       onDone: exit,
     };
-  }, [rows, filtered, isEditMode, selectedUuids, enter, exit, toggleSelectAll]);
+  }, [hasRows, shown, selectedUuids, enter, exit, toggleSelectAll]);
 }
 
 function SubscriptionsLibrary({ onRetry }: { onRetry: () => void }) {
-  const subscriptions = useObservable(feedSubscriptionsProvider());
+  // A new list (an import of thousands) renders in slices that yield to input, not in one task.
+  const subscriptions = useDeferredValue(useObservable(feedSubscriptionsProvider()));
   const [filterInput, setFilterInput] = useState('');
-  const filterText = normaliseFilter(filterInput);
+  // The field shows each keystroke at once; the grid follows in a render that yields to input.
+  const filterText = normaliseFilter(useDeferredValue(filterInput));
   const edit = useEditMode();
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
 

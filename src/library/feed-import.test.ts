@@ -18,23 +18,28 @@ import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-compan
 import { openMemoryConnection } from '../storage/memory-connection';
 import {
   EmptyFeedResponseError,
-  type FeedImportDeps,
   feedImportFailureKey,
   importFeed,
+  type OpmlImportDeps,
   OpmlImportService,
 } from './feed-import';
-import { OpmlInvalidFileException, OpmlNoFeedsException, OpmlRejectedException } from './opml';
+import {
+  OpmlInvalidFileException,
+  OpmlNoFeedsException,
+  OpmlRejectedException,
+  readOpmlFeedUrls,
+} from './opml';
 
 const backend = testBackendPerFile();
 let db: AppDatabase;
 let dao: FeedSubscriptionDao;
-let deps: FeedImportDeps;
+let deps: OpmlImportDeps;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   db = new AppDatabase(openMemoryConnection());
   dao = db.feedSubscriptionDao;
-  deps = { transport: backend.transport(), dao };
+  deps = { transport: backend.transport(), dao, readFeedUrls: readOpmlFeedUrls };
 });
 
 afterEach(async () => {

@@ -2,14 +2,10 @@ import type { ApiTransport } from '../api/api-transport';
 import { batchSyncFeeds, syncFeed } from '../api/dravolin-service-client';
 import type { BatchSyncFeedsResponse, FeedInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { type ErrorMessage, mapErrorToMessage } from '../common/error-messages';
+import { mapInSlices } from '../common/slices';
 import type { FeedSubscriptionDao } from '../storage/feed-subscription-dao';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';
-import {
-  OpmlInvalidFileException,
-  OpmlNoFeedsException,
-  OpmlRejectedException,
-  readOpmlFeedUrls,
-} from './opml';
+import { OpmlInvalidFileException, OpmlNoFeedsException, OpmlRejectedException } from './opml';
 
 // Imports write subscription rows above the current top of the grid; the backend syncs the
 // feeds first and its answer is checked before anything is written.
@@ -70,21 +66,28 @@ export async function writeSyncedFeeds(
   const usable = response.feeds.filter((feed) => feed.uuid !== '');
   const skipped = response.feeds.length - usable.length;
   const top = await topSortOrder(dao);
-  await dao.upsertAll(usable.map((feed, index) => companionOf(feed, top - (index + 1))));
+  await dao.upsertAll(
+    await mapInSlices(usable, (feed, index) => companionOf(feed, top - (index + 1))),
+  );
   return {
     successCount: Math.max(0, response.successCount - skipped),
     failedCount: response.failedCount + skipped,
   };
 }
 
+export interface OpmlImportDeps extends FeedImportDeps {
+  /** `readOpmlFeedUrls`: in a worker in the page, on the caller's thread in Node tests. */
+  readonly readFeedUrls: (file: File) => Promise<string[]>;
+}
+
 export const OpmlImportService = {
   /** Syncs every feed of the picked file in one call and writes them; nothing without a file. */
   async importFromOpmlFile(
     picked: File | undefined,
-    deps: FeedImportDeps,
+    deps: OpmlImportDeps,
   ): Promise<OpmlImportResult | undefined> {
     if (!picked) return undefined;
-    const feedUrls = await readOpmlFeedUrls(picked);
+    const feedUrls = await deps.readFeedUrls(picked);
     if (feedUrls.length === 0) throw new OpmlNoFeedsException();
     const response = await batchSyncFeeds(deps.transport, { feedUrls });
     return writeSyncedFeeds(deps.dao, response);

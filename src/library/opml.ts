@@ -1,5 +1,8 @@
 // Feed URLs from OPML (or any XML of the same shape), checked where the file enters: the name,
-// the size, well-formedness, and no DOCTYPE, so no entity is ever expanded.
+// the size, well-formedness, and no DOCTYPE, so no entity is ever expanded. Plain functions with
+// no DOM, so that a worker can run them (see opml-worker.ts).
+import { SaxesParser } from 'saxes';
+import { errorText } from '../common/error-text';
 
 /** The picked file has no usable name or path, or its name is not .opml or .xml. */
 export class OpmlInvalidFileException extends Error {
@@ -64,44 +67,37 @@ function declaresDoctype(text: string): boolean {
   return false;
 }
 
-function parseXml(text: string): Document {
-  const body = text.replace(/^\uFEFF/, '');
-  if (declaresDoctype(body)) {
-    throw new OpmlRejectedException('doctype', 'The file declares a DOCTYPE or entities');
-  }
-  let doc: Document;
-  try {
-    doc = new DOMParser().parseFromString(body, 'application/xml');
-  } catch (error) {
-    throw new OpmlRejectedException('not_xml', `The file is not well-formed XML: ${String(error)}`);
-  }
-  if (doc.getElementsByTagNameNS('*', 'parsererror').length > 0 || !doc.documentElement) {
-    throw new OpmlRejectedException('not_xml', 'The file is not well-formed XML');
-  }
-  return doc;
-}
-
-function addOutlineFeedUrl(element: Element, found: Set<string>): void {
-  if (element.localName.toLowerCase() !== 'outline') return;
-  const value = element.getAttribute('xmlUrl') ?? element.getAttribute('xmlurl');
-  const url = value?.trim();
-  if (url) found.add(url);
-}
-
 /**
- * Adds the trimmed "xmlUrl" (else "xmlurl") of the element and every outline under it, in
- * document order: parents before their children; categories only pass the walk on. The
- * descendants come from the DOM in tree order, so deep nesting cannot overflow a stack.
+ * The trimmed "xmlUrl" (else "xmlurl") of every element whose local name, lower-cased, is
+ * "outline", in document order: parents before their children, so a category only passes the
+ * walk on. A streaming parser strict as the XML standard asks: the first error ends the parse,
+ * and nothing is built, so deep nesting cannot overflow a stack and the text may be large.
  */
-export function collectOutlineFeedUrls(root: Element, found: Set<string>): void {
-  addOutlineFeedUrl(root, found);
-  for (const element of root.getElementsByTagNameNS('*', '*')) addOutlineFeedUrl(element, found);
+function collectOutlineFeedUrls(text: string, found: Set<string>): void {
+  const parser = new SaxesParser({ xmlns: true });
+  parser.on('opentag', (tag) => {
+    if (tag.local.toLowerCase() !== 'outline') return;
+    const url = (tag.attributes.xmlUrl ?? tag.attributes.xmlurl)?.value.trim();
+    if (url) found.add(url);
+  });
+  try {
+    parser.write(text).close();
+  } catch (error) {
+    throw new OpmlRejectedException(
+      'not_xml',
+      `The file is not well-formed XML: ${errorText(error)}`,
+    );
+  }
 }
 
 /** The distinct feed URLs of an XML text, in document order. */
 export function parseOpmlFeedUrls(text: string): string[] {
+  const body = text.replace(/^\uFEFF/, '');
+  if (declaresDoctype(body)) {
+    throw new OpmlRejectedException('doctype', 'The file declares a DOCTYPE or entities');
+  }
   const found = new Set<string>();
-  collectOutlineFeedUrls(parseXml(text).documentElement, found);
+  collectOutlineFeedUrls(body, found);
   return [...found];
 }
 

@@ -3,8 +3,13 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { errorText } from '../common/error-text';
 import { memoised } from '../common/memoised';
-import type { DatabaseReply, DatabaseRequest } from './database-protocol';
-import { SqlError } from './sql-connection';
+import {
+  type DatabaseReply,
+  type DatabaseRequest,
+  packRows,
+  rowsPerPart,
+} from './database-protocol';
+import { SqlError, type SqlResult, type SqlStatement } from './sql-connection';
 import { databaseFileName, prepareDatabase, runStatements } from './sql-engine';
 
 const loadSqlite = memoised(async () => {
@@ -39,15 +44,25 @@ const openDatabase = memoised(async (): Promise<Database> => {
   return db;
 });
 
-async function answer(request: DatabaseRequest): Promise<DatabaseReply> {
+/** Statements of requests whose last part has not come yet. */
+const earlierParts = new Map<number, SqlStatement[]>();
+
+async function answer(request: Exclude<DatabaseRequest, { kind: 'part' }>): Promise<DatabaseReply> {
   try {
     const db = await openDatabase();
     if (request.kind === 'close') {
       db.close();
       return { id: request.id, ok: true, results: [] };
     }
-    return { id: request.id, ok: true, results: runStatements(db, request.statements) };
+    const statements = [...(earlierParts.get(request.id) ?? []), ...request.statements];
+    earlierParts.delete(request.id);
+    return {
+      id: request.id,
+      ok: true,
+      results: resultsInParts(request.id, runStatements(db, statements)),
+    };
   } catch (error) {
+    earlierParts.delete(request.id);
     return {
       id: request.id,
       ok: false,
@@ -58,6 +73,26 @@ async function answer(request: DatabaseRequest): Promise<DatabaseReply> {
   }
 }
 
+/** Posts the rows of each large result in parts and gives the results without them. */
+function resultsInParts(id: number, results: readonly SqlResult[]): SqlResult[] {
+  return results.map((result, index) => {
+    if (result.rows.length <= rowsPerPart) return result;
+    for (let start = 0; start < result.rows.length; start += rowsPerPart) {
+      const part = packRows(result.rows.slice(start, start + rowsPerPart));
+      const reply: DatabaseReply = { id, kind: 'rows', result: index, ...part };
+      globalThis.postMessage(reply);
+    }
+    return { rows: [], changes: result.changes };
+  });
+}
+
 globalThis.addEventListener('message', (event: MessageEvent<DatabaseRequest>) => {
-  void answer(event.data).then((reply) => globalThis.postMessage(reply));
+  const request = event.data;
+  if (request.kind === 'part') {
+    const parts = earlierParts.get(request.id) ?? [];
+    parts.push(...request.statements);
+    earlierParts.set(request.id, parts);
+    return;
+  }
+  void answer(request).then((reply) => globalThis.postMessage(reply));
 });

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { mapInSlices, nextTask, sliceSize } from '../common/slices';
 import type { AppDatabase } from './app-database';
 import type { FeedSubscription } from './feed-subscription';
 import type { FeedSubscriptionsCompanion } from './feed-subscriptions-companion';
@@ -30,8 +31,13 @@ function upsertStatement(names: readonly string[], rows: readonly SqlParam[][]):
   };
 }
 
-/** Statements for the companions in their order, consecutive rows of one column set joined. */
-function upsertStatements(companions: readonly FeedSubscriptionsCompanion[]): SqlStatement[] {
+/**
+ * Statements for the companions in their order, consecutive rows of one column set joined;
+ * built in slices, since an import may bring tens of thousands.
+ */
+async function upsertStatements(
+  companions: readonly FeedSubscriptionsCompanion[],
+): Promise<SqlStatement[]> {
   const statements: SqlStatement[] = [];
   let names: string[] = [];
   let rows: SqlParam[][] = [];
@@ -39,7 +45,8 @@ function upsertStatements(companions: readonly FeedSubscriptionsCompanion[]): Sq
     if (rows.length > 0) statements.push(upsertStatement(names, rows));
     rows = [];
   };
-  for (const companion of companions) {
+  for (const [index, companion] of companions.entries()) {
+    if (index > 0 && index % sliceSize === 0) await nextTask();
     companion.validateForInsert();
     const columns = companion.writtenColumns();
     const columnNames = columns.map(([name]) => name);
@@ -77,7 +84,7 @@ export class FeedSubscriptionDao {
     const { rows } = await this.db.select(
       sql(`SELECT * FROM ${table} ORDER BY sort_order ASC, id ASC`),
     );
-    return rows.map((row) => mapFeedSubscriptionRow(row));
+    return mapInSlices(rows, (row) => mapFeedSubscriptionRow(row));
   }
 
   /**
@@ -85,12 +92,12 @@ export class FeedSubscriptionDao {
    * description; id, sort order and creation time stay.
    */
   async upsert(companion: FeedSubscriptionsCompanion): Promise<void> {
-    await this.db.write(upsertStatements([companion]), [table]);
+    await this.db.write(await upsertStatements([companion]), [table]);
   }
 
   /** Upserts every companion in one transaction: all or none. */
   async upsertAll(companions: readonly FeedSubscriptionsCompanion[]): Promise<void> {
-    await this.db.write(upsertStatements(companions), [table]);
+    await this.db.write(await upsertStatements(companions), [table]);
   }
 
   async updateSortOrder(uuid: string, sortOrder: number): Promise<number> {

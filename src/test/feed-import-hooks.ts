@@ -1,18 +1,25 @@
 import { create } from '@bufbuild/protobuf';
 import { FeedInfoSchema } from '../api/gen/dravolin/v1/dravolin_pb';
 import { writeSyncedFeeds } from '../library/feed-import';
-import { parseOpmlFeedUrls } from '../library/opml';
+import { OpmlRejectedException } from '../library/opml';
+import { readOpmlFeedUrlsInWorker } from '../library/opml-reader';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { registerTestHook } from './test-hooks';
 
+// Each hook starts in a task of the page's own: the long-task observer does not see the task
+// of a call from the browser's debugging protocol.
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
 /**
  * The OPML import's own work in the page, timed for the benchmark: parsing the text and writing
- * one row per feed URL, with the backend's answer built in its place.
+ * one row per feed URL, with the backend's answer built in its place; and the browser's parser
+ * alone on the same text, to compare with.
  */
 export function registerFeedImportHooks(): void {
   registerTestHook('benchmarkOpmlImport', async (text, uuidPrefix) => {
+    await nextTask();
     const parseStart = performance.now();
-    const feedUrls = parseOpmlFeedUrls(text);
+    const feedUrls = await readOpmlFeedUrlsInWorker(new File([text], 'bench.opml'));
     const parseMs = performance.now() - parseStart;
     const feeds = feedUrls.map((feedUrl, index) =>
       create(FeedInfoSchema, { uuid: `${uuidPrefix}${index}`, title: `Feed ${index}`, feedUrl }),
@@ -24,5 +31,22 @@ export function registerFeedImportHooks(): void {
       failedCount: 0,
     });
     return { feeds: feedUrls.length, parseMs, writeMs: performance.now() - writeStart };
+  });
+  registerTestHook('readOpmlInWorker', async (text) => {
+    try {
+      return { feedUrls: await readOpmlFeedUrlsInWorker(new File([text], 'test.opml')) };
+    } catch (error) {
+      return { refused: error instanceof OpmlRejectedException ? error.reason : String(error) };
+    }
+  });
+  registerTestHook('benchmarkBareOpmlParse', async (text) => {
+    await nextTask();
+    const start = performance.now();
+    const doc = new DOMParser().parseFromString(text, 'application/xml');
+    let feeds = 0;
+    for (const outline of doc.getElementsByTagName('outline')) {
+      if (outline.getAttribute('xmlUrl')) feeds++;
+    }
+    return { feeds, parseMs: performance.now() - start };
   });
 }

@@ -54,6 +54,14 @@ export interface OpmlImportTiming {
   writeMs: number;
 }
 
+export type OpmlReading = { feedUrls: string[] } | { refused: string };
+
+/** The browser's own XML parser on an OPML text, timed on the main thread. */
+export interface BareOpmlParseTiming {
+  feeds: number;
+  parseMs: number;
+}
+
 export interface TestHooks {
   // The shell (app-hooks.ts).
   /** Who the hosted auth client had restored when start-up built the first route. */
@@ -93,6 +101,9 @@ export interface TestHooks {
   listSubscriptions(): Promise<FeedSubscriptionJson[]>;
   // Benchmarks (feed-import-hooks.ts, loaded after start-up).
   benchmarkOpmlImport(text: string, uuidPrefix: string): Promise<OpmlImportTiming>;
+  benchmarkBareOpmlParse(text: string): Promise<BareOpmlParseTiming>;
+  /** The import's own reading of an OPML text, in its worker: the feed URLs or the refusal. */
+  readOpmlInWorker(text: string): Promise<OpmlReading>;
   // Purchases (purchase-hooks.ts, loaded after start-up).
   /** The episode's price card on a page of its own. */
   showPriceCard(itemUuid: string): Promise<void>;

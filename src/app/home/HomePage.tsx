@@ -28,7 +28,10 @@ export default function HomePage() {
               visibility: index === activeIndex ? 'visible' : 'hidden',
               transition:
                 'opacity 300ms cubic-bezier(0.25, 0.1, 0.25, 1), visibility 0s linear 300ms',
-              ...(index === activeIndex ? { transitionDelay: '0s' } : {}),
+              ...(index === activeIndex
+                ? { transitionDelay: '0s' }
+                : // A hidden tab's spinners would otherwise cost the page a style pass every frame.
+                  { '& *, & *::before, & *::after': { animationPlayState: 'paused' } }),
             }}
           >
             <PageSlot route={route} />
