@@ -1,41 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import {
-  englishTranscriptEpisodeUuid,
-  fieldNotesUuid,
-  longSignalUuid,
-} from '../dev-backend/fixtures/feeds';
-import { callHook, openHome } from './support/app';
+import { englishTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
+import { callHook } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
+import { feeds, openEpisode, subscribe } from './support/library';
 import { signIn } from './support/sign-in';
 import { pullToRefresh } from './support/touch';
 
 test.beforeEach(resetBackend);
 test.afterAll(resetBackend);
-
-const feeds = {
-  longSignal: { uuid: longSignalUuid, title: 'The Long Signal' },
-  fieldNotes: { uuid: fieldNotesUuid, title: 'Field Notes' },
-};
-
-async function subscribe(page: Page): Promise<void> {
-  await openHome(page);
-  await callHook(page, 'upsertSubscriptions', Object.values(feeds));
-}
-
-/** From the Feed tab: the feed, then the episode; gives the episode page. */
-async function openEpisode(
-  page: Page,
-  feed: { title: string },
-  episodeTitle: string,
-): Promise<Locator> {
-  await page.getByRole('button', { name: 'Feed' }).click();
-  await page.locator('[data-tab="FeedRoute"]').getByRole('button', { name: feed.title }).click();
-  const list = page.locator('[data-route="FeedDetailRoute"]');
-  await list.getByTestId('episode-card').filter({ hasText: episodeTitle }).click();
-  const episode = page.locator('[data-route="ItemRoute"]');
-  await expect(episode.getByRole('heading', { name: episodeTitle, level: 2 })).toBeVisible();
-  return episode;
-}
 
 const sectionTabs = (episode: Locator) =>
   episode.getByRole('tablist', { name: 'Episode sections' }).getByRole('tab');

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
-import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
+import { openFeed } from './support/library';
 import { scrollToEnd as scrollAreaToEnd } from './support/scroll';
 import { pullToRefresh } from './support/touch';
 
@@ -14,16 +14,6 @@ const listCalls = async () =>
 
 test.beforeEach(resetBackend);
 test.afterAll(resetBackend);
-
-async function openFeed(page: Page, uuid: string, title: string): Promise<Locator> {
-  await openHome(page);
-  await callHook(page, 'upsertSubscriptions', [{ uuid, title }]);
-  await page.getByRole('button', { name: 'Feed' }).click();
-  await page.getByRole('button', { name: title }).click();
-  const detail = page.locator('[data-route="FeedDetailRoute"]');
-  await expect(detail.getByRole('heading', { name: title })).toBeVisible();
-  return detail;
-}
 
 const cards = (detail: Locator) => detail.getByTestId('episode-card');
 

@@ -1,47 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { testBackendOrigin } from './ports';
-import { callHook, openHome } from './support/app';
+import { callHook } from './support/app';
+import { loadEpisode, longEpisode, openPlayer } from './support/player';
 import { centreOf, liftFinger, moveFinger, touchDrag, touchHold } from './support/touch';
-
-const episode = (imagePath = '/media/artwork-long-signal.png') => ({
-  uuid: 'long',
-  feedUuid: 'feed-e2e',
-  title: 'Episode long',
-  audioUrl: `${testBackendOrigin}/media/episode-long.flac`,
-  imageUrl: `${testBackendOrigin}${imagePath}`,
-  duration: 150,
-  pubDate: '2025-01-31T09:05:07.000Z',
-  feedTitle: 'The Long Signal',
-  artist: 'Ada',
-  extra: null,
-});
 
 const state = (page: Page) => callHook(page, 'playerState');
 const position = async (page: Page) => (await state(page)).position;
 const bubble = (page: Page) => page.getByTestId('mini-player-bubble');
 const sheet = (page: Page) => page.getByTestId('player-sheet');
-
-async function loadEpisode(page: Page, item = episode(), startMs = 20_000): Promise<void> {
-  // The page's one audio element, so the test can read its playback rate.
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      Object.assign(window, { __audio: this });
-      return play.call(this);
-    };
-  });
-  await openHome(page);
-  await callHook(page, 'playerStart');
-  await callHook(page, 'playerPlayItem', item, startMs);
-  await expect.poll(() => state(page)).toMatchObject({ uuid: 'long', isPlaying: true });
-}
-
-async function openPlayer(page: Page): Promise<void> {
-  await bubble(page).tap();
-  await expect(page.getByTestId('player-page')).toBeVisible();
-  // Slid fully in.
-  await expect.poll(async () => (await sheet(page).boundingBox())?.y).toBe(0);
-}
 
 test('the bubble floats over every page, follows the position, drags and snaps by touch, and fits a resized screen', async ({
   page,
@@ -208,7 +173,12 @@ test.describe('the page colours', () => {
     await page.getByRole('button', { name: 'Close player' }).tap();
     await expect(sheet(page)).toHaveCount(0);
 
-    await callHook(page, 'playerPlayItem', episode('/media/no-cors/artwork-field-notes.png'), 0);
+    await callHook(
+      page,
+      'playerPlayItem',
+      longEpisode('/media/no-cors/artwork-field-notes.png'),
+      0,
+    );
     await openPlayer(page);
     // The artwork still shows; only its colours are out of reach.
     await expect

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { resources } from '../dev-backend/fixtures/economy';
 import { episodes } from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, chainScenario, resetBackend, seenRequests } from './support/backend';
+import { showPriceCard } from './support/purchases';
 import { signIn } from './support/sign-in';
 
 // The price card on its test page, the three purchase sheets and the dev wallet, end to end
@@ -13,11 +14,6 @@ const uuidOf = (id: bigint) => resources.find((r) => r.resourceOnchainId === id)
 const offered = uuidOf(2n);
 const uncurated = episodes.find((e) => !resources.some((r) => r.itemUuid === e.uuid))!.uuid;
 
-async function showCard(page: Page, uuid: string) {
-  await callHook(page, 'showPriceCard', uuid);
-  return page.getByTestId('price-card-view');
-}
-
 test.beforeEach(resetBackend);
 
 test('unlocking keeps the card as it was until a refresh shows the episode unlocked', async ({
@@ -25,7 +21,7 @@ test('unlocking keeps the card as it was until a refresh shows the episode unloc
 }) => {
   await openHome(page);
   await signIn(page);
-  const card = await showCard(page, offered);
+  const card = await showPriceCard(page, offered);
   await expect(card.getByTestId('unlock-offer-card')).toContainText('0.03 SOL');
   expect(await callHook(page, 'unlockedByItemUuid', offered)).toBe(false);
 
@@ -46,7 +42,9 @@ test('unlocking keeps the card as it was until a refresh shows the episode unloc
 
   await page.reload();
   await openHome(page);
-  await expect((await showCard(page, offered)).getByTestId('purchased-price-card')).toBeVisible();
+  await expect(
+    (await showPriceCard(page, offered)).getByTestId('purchased-price-card'),
+  ).toBeVisible();
 });
 
 test('boosting takes an investor place; with the places full the sheet refuses', async ({
@@ -54,7 +52,7 @@ test('boosting takes an investor place; with the places full the sheet refuses',
 }) => {
   await openHome(page);
   await signIn(page);
-  let card = await showCard(page, offered);
+  let card = await showPriceCard(page, offered);
   await card.getByRole('button', { name: 'Investors 2/10' }).click();
   const sheet = page.getByTestId('boost-sheet');
   await expect(sheet.getByTestId('boost-quota')).toContainText('2/10');
@@ -70,14 +68,14 @@ test('boosting takes an investor place; with the places full the sheet refuses',
   await page.reload();
   await openHome(page);
   // Held now: the sheet says so even with every place taken.
-  card = await showCard(page, offered);
+  card = await showPriceCard(page, offered);
   await card.getByRole('button', { name: 'Investors 10/10' }).click();
   await expect(sheet.getByRole('button', { name: 'Unlocked' })).toBeDisabled();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Close' }).click();
 
-  card = await showCard(page, uuidOf(4n));
+  card = await showPriceCard(page, uuidOf(4n));
   const chip = card.getByRole('button', { name: 'Investors 10/10' });
   await expect(chip).toHaveAttribute('data-full', 'true');
   await chip.click();
@@ -92,7 +90,7 @@ test('a payment the chain never confirms ends unconfirmed, and a retry pays noth
   await openHome(page);
   await signIn(page);
   await chainScenario('never-confirmed');
-  const card = await showCard(page, offered);
+  const card = await showPriceCard(page, offered);
   await card.getByRole('button', { name: 'Unlock' }).click();
   const sheet = page.getByTestId('unlock-sheet');
   const button = sheet.getByRole('button', { name: /Unlock\s*\|/ });
@@ -113,7 +111,7 @@ test('a payment the chain never confirms ends unconfirmed, and a retry pays noth
 test('curating an uncurated episode changes the card at once', async ({ page }) => {
   await openHome(page);
   await signIn(page);
-  const card = await showCard(page, uncurated);
+  const card = await showPriceCard(page, uncurated);
   await card.getByTestId('curate-offer-card').getByRole('button').click();
   const sheet = page.getByTestId('curate-sheet');
   await sheet.getByRole('button', { name: /Curate\s*•/ }).click();
@@ -133,7 +131,7 @@ test('a purchase error shows its message and leaves the sheet usable', async ({ 
     { kind: 'error', code: 'already_exists', message: 'already_purchased' },
     1,
   );
-  const card = await showCard(page, offered);
+  const card = await showPriceCard(page, offered);
   await card.getByRole('button', { name: 'Unlock' }).click();
   const sheet = page.getByTestId('unlock-sheet');
   const button = sheet.getByRole('button', { name: /Unlock\s*\|/ });
@@ -150,7 +148,7 @@ test('signed out, every chip and the curate button open the login sheet', async 
     [offered, 'Unlock'],
     [uncurated, /Curate\s*·/],
   ] as const) {
-    const card = await showCard(page, uuid);
+    const card = await showPriceCard(page, uuid);
     await card.getByRole('button', { name }).click();
     await expect(page.getByTestId('login-sheet')).toBeVisible();
     await expect(page.getByTestId(/^(unlock|boost|curate)-sheet$/)).toHaveCount(0);

@@ -3,8 +3,6 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { openPreferences, overrideSharedPreferences } from '../storage/preferences';
-import { initBackend } from './hosted-auth';
-import { initLocalization } from './localization';
 import { preloadFirstScreen } from './router/route-pages';
 import { versionTakeover } from './version-takeover';
 
@@ -20,12 +18,15 @@ export async function main(): Promise<void> {
     import.meta.env.MODE === 'test' ? import('../test/test-build') : undefined;
   // Watching from the start, so a new version that takes over later is seen.
   versionTakeover();
-  // The page's HTML draws the first frame, so the root view's code (the UI kit, the themes, the
-  // mini player) stays out of this entry chunk; it loads while the steps below run.
+  // The page's HTML draws the first frame, so no code of the steps below and of the root view (the
+  // UI kit, the themes, the mini player) is in this entry chunk: it all loads at once, side by side,
+  // each part run in a task of its own, while the steps still go strictly one after another.
+  const localization = import('./localization');
+  const hostedAuth = import('./hosted-auth');
   const views = Promise.all([import('./RootApp'), import('../common/ErrorBoundary')]);
   preloadFirstScreen();
-  const i18n = await initLocalization();
-  await initBackend();
+  const i18n = await (await localization).initLocalization();
+  await (await hostedAuth).initBackend();
   const prefs = await openPreferences();
   console.debug('prefs');
   overrideSharedPreferences(prefs);

@@ -1,6 +1,7 @@
 import { Box, Divider } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ListEndProgress } from './ListEndProgress';
 import type { PagedList } from './use-paged-query';
 
@@ -22,6 +23,7 @@ export function PagedRows<T>({
   sx: SxProps<Theme>;
   testId?: string;
 }) {
+  const { t } = useTranslation();
   return (
     <Box component="ul" data-testid={testId} sx={sx}>
       {list.items.map((item, index) => (
@@ -31,7 +33,7 @@ export function PagedRows<T>({
         </Fragment>
       ))}
       {/* After a failed page it stays too: scrolling near the end asks again. */}
-      {list.hasMore && <ListEndProgress size={32} spacing={4} />}
+      {list.hasMore && <ListEndProgress size={32} spacing={4} label={t('common.loading_more')} />}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { purchaseNotifier } from '../wallet/purchase-providers';
 import {
   accentButtonSx,
   accentOfferLook,
+  accentText,
   GradientTitle,
   OfferCard,
   OnChainPriceSheet,
@@ -81,7 +82,13 @@ function BoostOffer({
           <Typography sx={{ fontSize: 11, fontWeight: 700 }}>
             {t('discover.boost_quota')}
           </Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 900, color: boostOrange }}>
+          <Typography
+            sx={(theme) => ({
+              fontSize: 13,
+              fontWeight: 900,
+              color: accentText(boostOrange, theme),
+            })}
+          >
             {`${price.investorCount}/${price.investorMaxCount}`}
           </Typography>
         </Box>

@@ -10,6 +10,7 @@ import { priceQueryKeys, resourcePriceProvider } from './price-queries';
 import {
   accentButtonSx,
   accentOfferLook,
+  accentText,
   GradientTitle,
   OfferCard,
   SheetFrame,
@@ -93,7 +94,13 @@ function CurateOffer({
       title={t('discover.curate_title')}
       trailing={
         <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: `${curateViolet}1F` }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: curateViolet }}>
+          <Typography
+            sx={(theme) => ({
+              fontSize: 11,
+              fontWeight: 700,
+              color: accentText(curateViolet, theme),
+            })}
+          >
             {t('discover.curate_badge')}
           </Typography>
         </Box>

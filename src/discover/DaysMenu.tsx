@@ -31,7 +31,7 @@ export function DaysMenu({
   const limited = days > 0;
   return (
     <>
-      <Tooltip title={t('discover.filter_all')}>
+      <Tooltip title={t('discover.filter_all')} describeChild>
         <Chip
           ref={anchor}
           data-testid="days-menu"

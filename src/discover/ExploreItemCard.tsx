@@ -169,7 +169,6 @@ export function ExploreItemCard({ item }: { item: ExploreItem }) {
       <ButtonBase
         onClick={onTap}
         disabled={busy}
-        aria-label={item.title}
         sx={{ display: 'block', width: '100%', textAlign: 'start' }}
       >
         <Header item={item} />

@@ -1,11 +1,13 @@
 import BoltIcon from '@mui/icons-material/Bolt';
 import DoneIcon from '@mui/icons-material/Done';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography, useTheme } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import type { TFunction } from 'i18next';
 import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { GetResourcePriceByOnChainIdResponse } from '../api/gen/dravolin/v1/dravolin_pb';
+import { legibleTone, seenOver } from '../app/theme/contrast';
 import { BottomSheet } from '../common/BottomSheet';
 import { formatSolAmount } from '../common/format';
 import { showSnackBar } from '../common/snackbar';
@@ -282,9 +284,25 @@ export function accentOfferLook(accent: string): OfferLook {
   };
 }
 
-/** A button filled with a sheet's accent, its deeper shade under the pointer. */
+/**
+ * A button filled with a sheet's accent, its deeper shade under the pointer; both as dark as
+ * white text on them needs.
+ */
 export function accentButtonSx(accent: string, deep: string): object {
-  return { bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: deep } };
+  return {
+    bgcolor: legibleTone(accent, '#FFFFFF'),
+    color: '#FFFFFF',
+    '&:hover': { bgcolor: legibleTone(deep, '#FFFFFF') },
+  };
+}
+
+/**
+ * Text in a sheet's accent, its tone moved as far as it must be to read on the tinted card and
+ * on the accent's badges there (the accent at 12 % over the card's 6 %).
+ */
+export function accentText(accent: string, theme: Theme): string {
+  const card = seenOver(accent, theme.palette.background.paper, 0x0f / 0xff);
+  return legibleTone(accent, seenOver(accent, card, 0x1f / 0xff));
 }
 
 export interface OfferCardProps {
@@ -311,6 +329,7 @@ export interface OfferCardProps {
 export function OfferCard(props: OfferCardProps) {
   const { look, points } = props;
   const { accent, tinted } = look;
+  const theme = useTheme();
   const highlight = points.toString();
   return (
     <Box
@@ -334,7 +353,12 @@ export function OfferCard(props: OfferCardProps) {
       </Box>
       {props.benefits.map((text) => (
         <BenefitRow key={text} icon={look.benefitIcon}>
-          {buildHighlightedBenefitText(text, highlight, look.lineHeight, accent)}
+          {buildHighlightedBenefitText(
+            text,
+            highlight,
+            look.lineHeight,
+            tinted ? accentText(accent, theme) : accent,
+          )}
         </BenefitRow>
       ))}
       <PurchaseButton

@@ -12,6 +12,7 @@ import { webAddressUrl } from '../common/external-link';
 import { openWebViewPage } from '../common/WebViewPage';
 import { ResourcePriceCard } from '../discover/ResourcePriceCard';
 import { ItemTextTabs } from './ItemTextTabs';
+import { itemPageText } from './item-page-colours';
 import { formatItemDate, itemLinkLabel } from './item-page-model';
 
 function ItemHeaderArtwork({ imageUrl }: { imageUrl: string }) {
@@ -131,7 +132,7 @@ function ItemMetaEntry({
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,
-        color: alpha(theme.palette.text.primary, 0.5),
+        color: itemPageText(theme, 0.5),
       })}
     >
       <Icon sx={{ fontSize: 13 }} />

@@ -19,7 +19,7 @@ import { transcriptGate } from './content-gates';
 import { ExportSummaryButton } from './ExportSummaryButton';
 import { episodeAudioItem } from './episode-audio-item';
 import { itemTranscriptSummaryProvider } from './episode-queries';
-import { itemCardSx } from './item-page-colours';
+import { itemCardSx, itemCardText } from './item-page-colours';
 import { isItemUnlocked, useItemUnlocked } from './item-unlock';
 import { MarkdownText, summaryMarkdownScale } from './MarkdownText';
 import { gateSnackBarMs, TranslateButton } from './TranslateButton';
@@ -49,7 +49,7 @@ function EpisodePlayCard({ item }: { item: FeedItemInfo }) {
           item={audioItem}
           progressColor={primary}
           baseColor={alpha(primary, 0.2)}
-          labelColor={alpha(theme.palette.text.primary, 0.45)}
+          labelColor={itemCardText(theme, 0.45)}
         />
       </Box>
     </Box>
@@ -104,7 +104,7 @@ function TranscriptEntryCard({ itemUuid, unlocked }: { itemUuid: string; unlocke
           textAlign: 'start',
           fontSize: 14,
           fontWeight: 600,
-          color: unlocked ? foreground : alpha(foreground, 0.35),
+          color: unlocked ? foreground : itemCardText(theme, 0.35),
         }}
       >
         {t('transcript.view_transcript')}
@@ -136,7 +136,7 @@ function LockedSummary() {
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: alpha(foreground, 0.6) }}>
         {t('gate.summary_locked_title')}
       </Typography>
-      <Typography sx={{ fontSize: 12, lineHeight: 1.5, color: alpha(foreground, 0.4) }}>
+      <Typography sx={{ fontSize: 12, lineHeight: 1.5, color: itemCardText(theme, 0.4) }}>
         {t('gate.summary_locked_body')}
       </Typography>
     </Box>
@@ -147,7 +147,7 @@ function UnlockedSummary({ itemUuid }: { itemUuid: string }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const summary = useQuery(itemTranscriptSummaryProvider(itemUuid));
-  const dimmed = { fontSize: 14, color: alpha(theme.palette.text.primary, 0.5) };
+  const dimmed = { fontSize: 14, color: itemCardText(theme, 0.5) };
   const text = summary.data?.transcriptSummary ?? '';
   const trimmed = text.trim();
 

@@ -13,6 +13,7 @@ import { clearItemAiCaches, episodeQueryKeys, itemDetailProvider } from './episo
 import { ItemAppBar } from './ItemAppBar';
 import { ItemDetailTab } from './ItemDetailTab';
 import { ItemMediaTab } from './ItemMediaTab';
+import { itemPageText } from './item-page-colours';
 import { buildItemTabs, type ItemTabKind } from './item-page-model';
 
 const tabLabels: Record<ItemTabKind, 'common.detail' | 'common.media'> = {
@@ -70,7 +71,7 @@ function ItemTabBar({
               height: 44,
               fontSize: 13,
               fontWeight: isSelected ? 700 : 500,
-              color: isSelected ? brand : alpha(theme.palette.text.primary, 0.5),
+              color: isSelected ? brand : itemPageText(theme, 0.5),
               boxShadow: isSelected ? `inset 0 -2.5px 0 ${brand}` : 'none',
             }}
           >

@@ -3,7 +3,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChoiceButton, type ChoiceProps } from '../common/ChoiceButton';
-import { itemCardSx } from './item-page-colours';
+import { itemCardSx, itemCardText, itemPageText } from './item-page-colours';
 import { itemTextLayout } from './item-page-model';
 import { RichContentView } from './RichContentView';
 import { TranslateButton } from './TranslateButton';
@@ -28,7 +28,7 @@ function ItemTextTabChip({ label, selected, onTap }: ChoiceProps) {
         fontWeight: selected ? 700 : 500,
         border: `1px solid ${selected ? theme.palette.primary.main : 'transparent'}`,
         bgcolor: selected ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-        color: selected ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.5),
+        color: selected ? theme.palette.primary.main : itemCardText(theme, 0.5),
         transition: 'background-color 180ms, border-color 180ms, color 180ms',
       })}
     >
@@ -88,7 +88,7 @@ export function ItemTextTabs({
           sx={(theme) => ({
             textAlign: 'center',
             py: 4,
-            color: alpha(theme.palette.text.primary, 0.5),
+            color: itemPageText(theme, 0.5),
           })}
         >
           {t('common.no_content')}

@@ -83,7 +83,7 @@ function TranscriptAppBar({ item, actions }: { item?: FeedItemInfo; actions?: Re
         </Stack>
       )}
       {actions && (
-        <Stack direction="row" sx={{ ml: 'auto', mr: 1, flexShrink: 0 }}>
+        <Stack direction="row" sx={{ ml: 'auto', mr: 1, flexShrink: 0, gap: 1 }}>
           {actions}
         </Stack>
       )}

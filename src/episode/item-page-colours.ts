@@ -1,6 +1,7 @@
 import { alpha, type Theme } from '@mui/material/styles';
 import { BrandColours } from '../app/theme/brand-colours';
 import { cssColour } from '../app/theme/colour';
+import { legibleAlpha } from '../app/theme/contrast';
 
 /** The cards of the episode page: white on the light theme, the dark surface on the dark one. */
 export function itemCardColours(theme: Theme): { card: string; border: string } {
@@ -14,4 +15,14 @@ export function itemCardColours(theme: Theme): { card: string; border: string } 
 export function itemCardSx(theme: Theme) {
   const { card, border } = itemCardColours(theme);
   return { bgcolor: card, border: `1px solid ${border}`, borderRadius: '16px' } as const;
+}
+
+/** The foreground at `opacity` on the episode page's cards, made strong enough to read. */
+export function itemCardText(theme: Theme, opacity: number): string {
+  return legibleAlpha(theme.palette.text.primary, itemCardColours(theme).card, opacity);
+}
+
+/** The foreground at `opacity` on the episode page's background, made strong enough to read. */
+export function itemPageText(theme: Theme, opacity: number): string {
+  return legibleAlpha(theme.palette.text.primary, theme.palette.background.default, opacity);
 }

@@ -2,10 +2,12 @@ import ChecklistIcon from '@mui/icons-material/Checklist';
 import DeleteIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import { alpha, Box, Button, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { useCoverBottomBar } from '../common/bottom-bar-cover';
 
 /** The edit mode's bar over the bottom of the page: the selection count and the delete button. */
 export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => void }) {
   const { t } = useTranslation();
+  useCoverBottomBar();
   const enabled = count > 0;
   return (
     <Box

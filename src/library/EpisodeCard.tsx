@@ -5,6 +5,7 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { brandCss } from '../app/theme/brand-colours';
+import { legibleAlpha } from '../app/theme/contrast';
 import { formatRelativeTime } from '../common/format';
 import { PlainTextPreview } from './PlainTextPreview';
 
@@ -68,7 +69,17 @@ export function DurationBadge({ label }: { label: string }) {
   );
 }
 
-function FeedTitleLine({ text, oneLine }: { text: string; oneLine: boolean }) {
+// The card's faint texts keep their colours, made just strong enough to read on the card.
+
+function FeedTitleLine({
+  text,
+  oneLine,
+  isDark,
+}: {
+  text: string;
+  oneLine: boolean;
+  isDark: boolean;
+}) {
   return (
     <Typography
       noWrap={oneLine}
@@ -77,7 +88,7 @@ function FeedTitleLine({ text, oneLine }: { text: string; oneLine: boolean }) {
         fontWeight: 800,
         letterSpacing: '0.9px',
         textTransform: 'uppercase',
-        color: alpha(theme.palette.primary.main, 0.8),
+        color: legibleAlpha(theme.palette.primary.main, cardBackground(isDark), 0.8),
       })}
     >
       {text}
@@ -109,15 +120,19 @@ function TitleText({ text, letterSpacing }: { text: string; letterSpacing: numbe
 function TimeRow({
   pubDate,
   opacity,
+  isDark,
   authors,
 }: {
   pubDate: bigint;
   opacity: number;
+  isDark: boolean;
   authors?: string;
 }) {
   const { t, i18n } = useTranslation();
   const theme = useTheme();
-  const colour = alpha(theme.palette.text.primary, opacity);
+  const faint = (of: number) =>
+    legibleAlpha(theme.palette.text.primary, cardBackground(isDark), of);
+  const colour = faint(opacity);
   const time = pubDate === 0n ? '' : formatRelativeTime(pubDate, t, i18n.language);
   if (time === '' && !authors) return null;
   return (
@@ -133,10 +148,7 @@ function TimeRow({
       {authors && (
         <>
           {time !== '' && (
-            <Typography
-              component="span"
-              sx={{ fontSize: 11, color: alpha(theme.palette.text.primary, 0.2) }}
-            >
+            <Typography component="span" sx={{ fontSize: 11, color: faint(0.2) }}>
               {' · '}
             </Typography>
           )}
@@ -205,11 +217,11 @@ export function EpisodeCardWithArtwork({ item, isDark }: { item: EpisodeFields; 
     >
       <Artwork item={item} isDark={isDark} />
       <Box sx={{ flex: 1, minWidth: 0, pl: '4px', pt: '12px', pr: '14px', pb: '12px' }}>
-        {item.feedTitle !== '' && <FeedTitleLine text={item.feedTitle} oneLine />}
+        {item.feedTitle !== '' && <FeedTitleLine text={item.feedTitle} oneLine isDark={isDark} />}
         <Box sx={{ height: 5 }} />
         <TitleText text={item.title} letterSpacing={-0.2} />
         <Box sx={{ height: 10 }} />
-        <TimeRow pubDate={item.pubDate} opacity={0.35} />
+        <TimeRow pubDate={item.pubDate} opacity={0.35} isDark={isDark} />
       </Box>
     </CardFrame>
   );
@@ -230,7 +242,9 @@ export function EpisodeCardTextOnly({ item, isDark }: { item: EpisodeFields; isD
       <Box sx={{ flex: 1, minWidth: 0, pl: '14px', pt: '14px', pr: '14px', pb: '12px' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            {item.feedTitle !== '' && <FeedTitleLine text={item.feedTitle} oneLine={false} />}
+            {item.feedTitle !== '' && (
+              <FeedTitleLine text={item.feedTitle} oneLine={false} isDark={isDark} />
+            )}
           </Box>
           {item.mediaDurationLabel !== '' && <DurationBadge label={item.mediaDurationLabel} />}
         </Box>
@@ -244,12 +258,12 @@ export function EpisodeCardTextOnly({ item, isDark }: { item: EpisodeFields; isD
               margin: '6px 0 0',
               fontSize: 13,
               lineHeight: 1.45,
-              color: alpha(theme.palette.text.primary, 0.45),
+              color: legibleAlpha(theme.palette.text.primary, cardBackground(isDark), 0.45),
             }}
           />
         )}
         <Box sx={{ height: 10 }} />
-        <TimeRow pubDate={item.pubDate} opacity={0.3} authors={item.authors} />
+        <TimeRow pubDate={item.pubDate} opacity={0.3} isDark={isDark} authors={item.authors} />
       </Box>
     </CardFrame>
   );

@@ -67,7 +67,6 @@ export const SubscriptionTile = memo(function SubscriptionTile({
       <div
         role="button"
         tabIndex={0}
-        aria-label={title}
         aria-pressed={selectionMode ? selected : undefined}
         data-testid="subscription-tile"
         data-uuid={subscription.uuid}

@@ -69,8 +69,11 @@ function renderPage() {
   );
 }
 
+/** A tile's name: its title, then the preview it shows under it. */
+const tileNamed = (title: string) => new RegExp(`^${title}\\b`);
+
 function tap(name: string) {
-  const tile = screen.getByRole('button', { name });
+  const tile = screen.getByRole('button', { name: tileNamed(name) });
   fireEvent.pointerDown(tile, { isPrimary: true, button: 0 });
   fireEvent.pointerUp(tile);
 }
@@ -86,20 +89,22 @@ async function selectAndConfirmDelete(...titles: string[]) {
 describe('filtering', () => {
   it('shows only the matching tiles as the list shrinks and grows again', async () => {
     renderPage();
-    await screen.findByRole('button', { name: 'Gamma' });
+    await screen.findByRole('button', { name: tileNamed('Gamma') });
     const field = screen.getByRole('textbox', { name: 'Filter your podcasts' });
     fireEvent.change(field, { target: { value: ' GAM ' } });
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull());
-    expect(screen.getByRole('button', { name: 'Gamma' })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: tileNamed('Alpha') })).toBeNull(),
+    );
+    expect(screen.getByRole('button', { name: tileNamed('Gamma') })).toBeTruthy();
     fireEvent.change(field, { target: { value: '' } });
-    expect(await screen.findByRole('button', { name: 'Alpha' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: tileNamed('Alpha') })).toBeTruthy();
   });
 });
 
 describe('deleting subscriptions', () => {
   it('waits for the delete: a failure shows the error and keeps rows, selection and edit mode', async () => {
     renderPage();
-    await screen.findByRole('button', { name: 'Gamma' });
+    await screen.findByRole('button', { name: tileNamed('Gamma') });
     fault.failDeletes = true;
     await selectAndConfirmDelete('Alpha', 'Gamma');
     await waitFor(() =>
@@ -111,10 +116,12 @@ describe('deleting subscriptions', () => {
 
   it('after a confirmed delete reports it and returns to browsing', async () => {
     renderPage();
-    await screen.findByRole('button', { name: 'Gamma' });
+    await screen.findByRole('button', { name: tileNamed('Gamma') });
     await selectAndConfirmDelete('Alpha', 'Gamma');
     await waitFor(() => expect(snackBarStore.getState().current?.text).toBe('Unsubscribed.'));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: tileNamed('Alpha') })).toBeNull(),
+    );
     expect(screen.queryByTestId('delete-bar')).toBeNull();
     expect(screen.getByRole('button', { name: 'Edit' })).toBeTruthy();
     expect((await dao().all()).map((row) => row.uuid)).toEqual(['beta']);
@@ -140,13 +147,15 @@ describe('deleting subscriptions', () => {
 describe('select all', () => {
   it('with a filter selects only the subscriptions shown, and the confirmation names how many', async () => {
     renderPage();
-    await screen.findByRole('button', { name: 'Gamma' });
+    await screen.findByRole('button', { name: tileNamed('Gamma') });
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
     // Only Alpha holds "ph".
     fireEvent.change(screen.getByRole('textbox', { name: 'Filter your podcasts' }), {
       target: { value: 'ph' },
     });
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Beta' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: tileNamed('Beta') })).toBeNull(),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Select all' }));
     expect(screen.getByText('1 selected')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Deselect all' })).toBeTruthy();
@@ -165,6 +174,6 @@ describe('a library held by another tab', () => {
     renderPage();
     expect(await screen.findByText(testI18n.t('errors.library_in_other_tab'))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('button', { name: 'Gamma' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: tileNamed('Gamma') })).toBeTruthy();
   });
 });

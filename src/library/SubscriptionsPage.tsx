@@ -11,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { FeedDetailRoute } from '../app/router/routes';
+import { legibleAlpha } from '../app/theme/contrast';
 import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { PageScroll } from '../common/PageScroll';
 import { showSnackBar } from '../common/snackbar';
@@ -237,6 +238,11 @@ function PageFrame({
         overflow: 'hidden',
         '--tile-primary': theme.palette.primary.main,
         '--tile-on-surface': theme.palette.text.primary,
+        '--tile-preview': legibleAlpha(
+          theme.palette.text.primary,
+          theme.palette.background.default,
+          0.5,
+        ),
         '--tile-surface-container': theme.palette.background.paper,
         '--tile-grey': theme.palette.grey[500],
       }}

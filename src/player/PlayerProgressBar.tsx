@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { touchArea } from '../app/theme/touch-area';
 import { playHaptic } from '../common/haptics';
 import { formatPlaybackTime, playedFraction } from './playback-time';
 
@@ -127,6 +128,8 @@ export function PlayerProgressBar({
         sx={{
           // A finger-sized target around the thin bar; the finger drags the bar, not the page.
           py: '10px',
+          position: 'relative',
+          '&::after': touchArea,
           touchAction: 'none',
           cursor: canSeek ? 'pointer' : 'default',
           outline: 'none',

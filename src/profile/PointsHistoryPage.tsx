@@ -5,6 +5,7 @@ import TollIcon from '@mui/icons-material/Toll';
 import { alpha, Box, Stack, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { PointsHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
+import { legibleTone } from '../app/theme/contrast';
 import { formatRelativeTime } from '../common/format';
 import { PageAppBar } from '../common/PageAppBar';
 import { usePagedQuery } from '../common/use-paged-query';
@@ -47,7 +48,12 @@ function PointsHistoryRow({ item }: { item: PointsHistoryItem }) {
           {formatRelativeTime(item.createdAt, t, i18n.language)}
         </Typography>
       </Stack>
-      <Typography sx={{ fontWeight: 700, color: pointsAmountColour }}>
+      <Typography
+        sx={{
+          fontWeight: 700,
+          color: legibleTone(pointsAmountColour, theme.palette.background.default),
+        }}
+      >
         {pointsAmountText(item.amount)}
       </Typography>
     </Box>

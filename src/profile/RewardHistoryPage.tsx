@@ -2,6 +2,7 @@ import PaidIcon from '@mui/icons-material/Paid';
 import { alpha, Box, Stack, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { RewardHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
+import { legibleAlpha, legibleTone } from '../app/theme/contrast';
 import { formatRelativeTime } from '../common/format';
 import { PageAppBar } from '../common/PageAppBar';
 import { usePagedQuery } from '../common/use-paged-query';
@@ -49,7 +50,13 @@ function RewardHistoryRow({ item }: { item: RewardHistoryItem }) {
             {beneficiaryRoleLabel(t, item.beneficiaryRole)}
           </Typography>
         </Box>
-        <Typography sx={{ mt: '3px', fontWeight: 700, color: rewardAmountColour }}>
+        <Typography
+          sx={{
+            mt: '3px',
+            fontWeight: 700,
+            color: legibleTone(rewardAmountColour, theme.palette.background.default),
+          }}
+        >
           {rewardAmountText(item.amountLamports)}
         </Typography>
         {item.resourceTitle !== '' && (
@@ -59,7 +66,10 @@ function RewardHistoryRow({ item }: { item: RewardHistoryItem }) {
         )}
         <Typography
           variant="caption"
-          sx={{ mt: '3px', color: alpha(theme.palette.text.primary, 0.4) }}
+          sx={{
+            mt: '3px',
+            color: legibleAlpha(theme.palette.text.primary, theme.palette.background.default, 0.4),
+          }}
         >
           {formatRelativeTime(item.createdAt, t, i18n.language)}
         </Typography>

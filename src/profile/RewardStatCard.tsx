@@ -1,6 +1,7 @@
 import { alpha, Box, ButtonBase, Stack, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import { cloneElement } from 'react';
+import { visuallyHidden } from '../common/visually-hidden';
 
 export interface RewardStatCardProps {
   readonly label: string;
@@ -15,7 +16,7 @@ export interface RewardStatCardProps {
   readonly secondaryUnit?: string | null;
   /** A tap on the bottom-right figure; without it the tap falls through to the card. */
   readonly onAction?: (() => void) | null;
-  /** The action's accessible name. */
+  /** The action, heard by screen readers before the figure it acts on. */
   readonly actionLabel?: string;
   readonly badge?: string | null;
   /** A tap on the card; without it the card takes no tap. */
@@ -124,7 +125,6 @@ export function RewardStatCard(props: RewardStatCardProps) {
           {secondary &&
             (props.onAction ? (
               <ButtonBase
-                aria-label={props.actionLabel}
                 onClick={props.onAction}
                 sx={{
                   pointerEvents: 'auto',
@@ -134,6 +134,10 @@ export function RewardStatCard(props: RewardStatCardProps) {
                   bgcolor: alpha(first, 0.12),
                 }}
               >
+                {/* Heard before the figure it claims; the figure stays its visible label. */}
+                <Box component="span" sx={visuallyHidden}>
+                  {props.actionLabel}
+                </Box>
                 {secondary}
               </ButtonBase>
             ) : (

@@ -39,7 +39,14 @@ function SettingsOptionTile({ label, selected, onTap }: ChoiceProps) {
       role="radio"
       selected={selected}
       onTap={onTap}
-      sx={{ width: '100%', justifyContent: 'space-between', px: 2.5, py: 1.5, gap: 2 }}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        justifyContent: 'space-between',
+        px: 2.5,
+        py: 1.5,
+        gap: 2,
+      }}
     >
       <Typography
         sx={{

@@ -1,10 +1,11 @@
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { alpha, Box, Stack, Typography, useTheme } from '@mui/material';
+import { Box, Stack, Typography, useTheme } from '@mui/material';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UnlockHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
+import { legibleAlpha } from '../app/theme/contrast';
 import { formatRelativeTime } from '../common/format';
 import { PageAppBar } from '../common/PageAppBar';
 import { SearchField } from '../common/SearchField';
@@ -21,7 +22,7 @@ function openUnlockedEpisode(item: UnlockHistoryItem): void {
 function UnlockHistoryRow({ item, onTap }: { item: UnlockHistoryItem; onTap: () => void }) {
   const { t, i18n } = useTranslation();
   const theme = useTheme();
-  const faded = alpha(theme.palette.text.primary, 0.5);
+  const faded = legibleAlpha(theme.palette.text.primary, theme.palette.background.default, 0.5);
   return (
     <Box data-testid="unlock-row">
       <EpisodeCard item={unlockItemToFeedItemInfo(item)} onTap={onTap} />

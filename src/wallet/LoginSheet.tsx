@@ -50,7 +50,7 @@ function LoginSheet({ close }: { close: () => void }) {
   };
 
   return (
-    <BottomSheet onClose={close}>
+    <BottomSheet onClose={close} label={t('auth.login_sheet')}>
       <Box
         data-testid="login-sheet"
         sx={{

@@ -1,6 +1,7 @@
 import { alpha, Box, ButtonBase, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useBottomBarCovered } from '../../common/bottom-bar-cover';
 import { brandCss } from '../theme/brand-colours';
 import { homeTabs, selectHomeTab, useHomeTabs } from './home-tabs';
 
@@ -52,10 +53,12 @@ export function HomeBottomBar() {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const { activeIndex } = useHomeTabs();
+  const covered = useBottomBarCovered();
   return (
     <Box
       component="nav"
       data-testid="home-bottom-bar"
+      {...(covered ? { inert: true, 'aria-hidden': true } : {})}
       sx={{
         position: 'absolute',
         left: 32,

@@ -14,6 +14,7 @@ import {
   type TextStyleName,
   textStyleNames,
 } from './text-theme';
+import { touchArea } from './touch-area';
 
 // The app's light and dark MUI themes: the same build, with the brand values of each brightness.
 
@@ -132,6 +133,9 @@ function components(tone: Tone): ThemeOptions['components'] {
         body: { transition: 'background-color 200ms, color 200ms' },
       },
     },
+    MuiButtonBase: {
+      styleOverrides: { root: { '&::after': touchArea } },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: {
@@ -212,6 +216,14 @@ function components(tone: Tone): ThemeOptions['components'] {
     },
     MuiInputBase: {
       styleOverrides: {
+        // A tap beside a low field still reaches it, under the field's own buttons; the
+        // underlined fields draw their line there.
+        root: {
+          '&:not(.MuiInput-root):not(.MuiFilledInput-root)': {
+            isolation: 'isolate',
+            '&::after': { ...touchArea, zIndex: -1 },
+          },
+        },
         input: {
           '&::placeholder': { color: cssColour(BrandColours.hintGrey), fontSize: 16, opacity: 1 },
         },

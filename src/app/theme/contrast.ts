@@ -1,0 +1,75 @@
+import { argbFromRgb, Hct, hexFromArgb } from '@material/material-color-utilities';
+import { alpha, decomposeColor, recomposeColor } from '@mui/material/styles';
+
+// Colours that must stay legible: the least change to a colour that brings text drawn in it to
+// the 4.5:1 contrast of WCAG AA against what it sits on.
+
+/** The contrast that text of normal size needs against its background. */
+export const textContrast = 4.5;
+
+/** The relative luminance of an opaque CSS colour, unrounded. */
+function luminance(colour: string): number {
+  const [r, g, b] = decomposeColor(colour).values.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque CSS colours, unrounded (MUI's rounds to 2 places). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `colour` drawn at `opacity` over the opaque `background`, as the opaque colour seen. */
+export function seenOver(colour: string, background: string, opacity: number): string {
+  const [r, g, b] = decomposeColor(colour).values;
+  const [br, bg, bb] = decomposeColor(background).values;
+  const mix = (front: number, back: number) => Math.round(front * opacity + back * (1 - opacity));
+  return recomposeColor({ type: 'rgb', values: [mix(r, br), mix(g, bg), mix(b, bb)] });
+}
+
+/**
+ * The least opacity from `opacity` up, in steps of 0.01, at which `colour` over `background`
+ * reaches `ratio`; 1 when none does.
+ */
+export function legibleOpacity(
+  colour: string,
+  background: string,
+  opacity: number,
+  ratio = textContrast,
+): number {
+  for (let step = Math.round(opacity * 100); step < 100; step++) {
+    if (contrastRatio(seenOver(colour, background, step / 100), background) >= ratio) {
+      return step / 100;
+    }
+  }
+  return 1;
+}
+
+/** `colour` at its `legibleOpacity` over `background`, as a CSS colour. */
+export function legibleAlpha(
+  colour: string,
+  background: string,
+  opacity: number,
+  ratio = textContrast,
+): string {
+  return alpha(colour, legibleOpacity(colour, background, opacity, ratio));
+}
+
+/**
+ * `colour` with its hue and chroma, its tone moved away from the opaque `background` one step at
+ * a time until it reaches `ratio`; a colour that reaches it already comes back as it is.
+ */
+export function legibleTone(colour: string, background: string, ratio = textContrast): string {
+  if (contrastRatio(colour, background) >= ratio) return colour;
+  const [r, g, b] = decomposeColor(colour).values;
+  const hct = Hct.fromInt(argbFromRgb(r, g, b));
+  const darker = contrastRatio(background, '#000') > contrastRatio(background, '#fff');
+  for (let tone = hct.tone; tone >= 0 && tone <= 100; tone += darker ? -1 : 1) {
+    const css = hexFromArgb(Hct.from(hct.hue, hct.chroma, tone).toInt());
+    if (contrastRatio(css, background) >= ratio) return css;
+  }
+  return darker ? '#000000' : '#ffffff';
+}
