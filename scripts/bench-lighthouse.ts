@@ -1,9 +1,10 @@
 // `npx tsx scripts/bench-lighthouse.ts`: the start page scored by Lighthouse as a mid-range phone
 // sees it (mobile form factor, its simulated 4× CPU slowdown and slow 4G), three cold loads of
-// the test build served with the local backend. Prints the median of each score and metric;
+// the test build served with the local backend. Prints the median of each score and metric, each
+// metric beside the same page without its scripts (the first frame alone) scored in the same runs;
 // `npm run bench` prints the same rows in its table.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -107,16 +108,37 @@ async function score(url: string, port: number): Promise<Scored> {
   return { scores, metrics: values };
 }
 
-/** The start page's medians over three Lighthouse runs, as rows of the bench table. */
+/**
+ * The bare engine's start page: the built page as the browser gets it, without its scripts, so it
+ * draws the first frame alone. Written beside the build that the preview server serves.
+ */
+function barePageUrl(url: string): string {
+  const html = readFileSync('dist/index.html', 'utf8')
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<script id="vite-plugin-pwa:register-sw"[^>]*><\/script>/g, '');
+  writeFileSync('dist/bench-bare.html', html);
+  return new URL('bench-bare.html', url).href;
+}
+
+/**
+ * The start page's medians over three Lighthouse runs, as rows of the bench table, each metric
+ * beside the same page's first frame without the app's code, scored in the same runs.
+ */
 export async function lighthouseRows(url: string): Promise<BenchRow[]> {
+  const bareUrl = barePageUrl(url);
   const chromium = await launchChromium();
   const results: Scored[] = [];
+  const bare: Scored[] = [];
   try {
-    for (let run = 0; run < runs; run++) results.push(await score(url, chromium.port));
+    for (let run = 0; run < runs; run++) {
+      results.push(await score(url, chromium.port));
+      bare.push(await score(bareUrl, chromium.port));
+    }
   } finally {
     await chromium.stop();
   }
-  const of = (pick: (scored: Scored) => number) => median(results.map(pick));
+  const of = (pick: (scored: Scored) => number, from = results) => median(from.map(pick));
   const scoreRow = (name: (typeof categories)[number], min: number): BenchRow => ({
     figure: `Lighthouse ${name} (median of ${runs})`,
     value: of((scored) => scored.scores[name]),
@@ -126,12 +148,14 @@ export async function lighthouseRows(url: string): Promise<BenchRow[]> {
   return [
     scoreRow('performance', 95),
     ...metrics.map(({ audit, figure, unit, budget }): BenchRow => {
-      const value = of((scored) => scored.metrics[audit] ?? Number.NaN);
+      const scale = unit === 's' ? 1 / 1000 : 1;
+      const pick = (scored: Scored) => (scored.metrics[audit] ?? Number.NaN) * scale;
       return {
         figure: `  ${figure}`,
-        value: unit === 's' ? value / 1000 : value,
+        value: of(pick),
         unit,
         ...(budget ? { budget } : {}),
+        bare: of(pick, bare),
       };
     }),
     scoreRow('accessibility', 100),
