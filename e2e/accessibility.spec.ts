@@ -176,6 +176,36 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('dialog', { name: 'Add podcasts' })).toBeVisible();
     },
   ],
+  [
+    'the playback speed sheet',
+    async (page) => {
+      await loadEpisode(page);
+      await openPlayer(page);
+      await page.getByRole('button', { name: 'Playback speed 1.0X' }).tap();
+      await expect(page.getByTestId('speed-scale')).toBeVisible();
+    },
+  ],
+  [
+    'the translation sheet',
+    async (page) => {
+      await page.addInitScript(() => localStorage.setItem('cw_translate_language', '"ja"'));
+      await subscribe(page);
+      await signIn(page);
+      const episode = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
+      await episode.getByRole('button', { name: 'Translate' }).click();
+      await expect(page.getByTestId('translation-sheet').getByText(/静かな空/)).toBeVisible();
+    },
+  ],
+  [
+    'the claim sheet',
+    async (page) => {
+      await openHome(page);
+      await signIn(page);
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Claim rewards' }).click();
+      await expect(page.getByTestId('claim-sheet').getByTestId('claim-row')).toHaveCount(20);
+    },
+  ],
   ['the unlock sheet', (page) => openPurchaseSheet(page, uuidOf(2n), 'Unlock', 'unlock-sheet')],
   ['the boost sheet', (page) => openPurchaseSheet(page, uuidOf(2n), /^Investors/, 'boost-sheet')],
   ['the curate sheet', (page) => openPurchaseSheet(page, uncurated, /Curate/, 'curate-sheet')],

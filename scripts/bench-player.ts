@@ -89,18 +89,14 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
 }
 
 function dragRows(what: string, work: FrameWork, bare: FrameWork): BenchRow[] {
+  const over = (w: FrameWork) => `${w.framesOverBudget} of ${w.frames}`;
   return [
     {
-      figure: `${what}: worst frame of main-thread work`,
+      figure: `${what}: worst frame (frames over 16.7 ms: ${over(work)}, bare ${over(bare)})`,
       value: work.worstFrameMs,
       unit: 'ms',
       budget: { max: frameBudgetMs },
       bare: bare.worstFrameMs,
-    },
-    {
-      figure: `  frames over 16.7 ms (of ${work.frames}; bare ${bare.framesOverBudget} of ${bare.frames})`,
-      value: work.framesOverBudget,
-      unit: '',
     },
     { figure: '  longest task', value: work.longestTaskMs, unit: 'ms', bare: bare.longestTaskMs },
   ];

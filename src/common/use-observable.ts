@@ -8,26 +8,32 @@ export type ObservableState<T> =
 
 const loading: ObservableState<never> = { status: 'loading' };
 
-/** Reads a stream in a view: loading until its first value, then the latest value or error. */
-export function useObservable<T>(source: Observable<T>): ObservableState<T> {
+/**
+ * Reads a stream in a view: loading until its first value, then the latest value or error. With
+ * `current` (a state subject's value now, a stable function), the first render shows that value
+ * and the subscription's replay of it renders nothing again; without it, a view that mounts
+ * renders twice, the second time synchronously, which for a large page is a long task.
+ */
+export function useObservable<T>(source: Observable<T>, current?: () => T): ObservableState<T> {
   const store = useMemo(() => {
-    let current: ObservableState<T> = loading;
+    let state: ObservableState<T> = current ? { status: 'data', value: current() } : loading;
     return {
       subscribe(onChange: () => void) {
         const subscription = source.subscribe({
           next: (value) => {
-            current = { status: 'data', value };
+            if (state.status === 'data' && Object.is(state.value, value)) return;
+            state = { status: 'data', value };
             onChange();
           },
           error: (error: unknown) => {
-            current = { status: 'error', error };
+            state = { status: 'error', error };
             onChange();
           },
         });
         return () => subscription.unsubscribe();
       },
-      get: () => current,
+      get: () => state,
     };
-  }, [source]);
+  }, [source, current]);
   return useSyncExternalStore(store.subscribe, store.get);
 }

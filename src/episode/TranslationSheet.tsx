@@ -10,7 +10,7 @@ import {
   IconButton,
   Typography,
 } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import {
   type PointerEvent,
   type TouchEvent,
@@ -22,6 +22,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { ApiTransport } from '../api/api-transport';
 import { translateContent } from '../api/dravolin-service-client';
+import { legibleAlpha } from '../app/theme/contrast';
 import { centredMessageSx } from '../common/centred-message';
 import { showDialog } from '../common/dialogs';
 import { errorText } from '../common/error-text';
@@ -51,6 +52,10 @@ interface TranslationSheetState {
 }
 
 const sizes: SheetSizes = { initial: 0.55, min: 0.3, max: 0.92 };
+const panelColour = (theme: Theme) => (theme.palette.mode === 'dark' ? '#1A1A1A' : '#FFFFFF');
+/** The foreground at `opacity` on the panel, made strong enough to read. */
+const faint = (theme: Theme, opacity: number) =>
+  legibleAlpha(theme.palette.text.primary, panelColour(theme), opacity);
 const loading: TranslationSheetState = { status: 'loading', translatedText: '', errorText: '' };
 
 /** Asks the backend for one text's translation when it opens and on each retry. */
@@ -111,9 +116,7 @@ function TranslationSheetBody({
       return (
         <Box sx={centredMessageSx}>
           <ErrorOutlineIcon sx={{ fontSize: 40, color: 'error.main' }} />
-          <Typography
-            sx={(theme) => ({ fontSize: 13, color: alpha(theme.palette.text.primary, 0.6) })}
-          >
+          <Typography sx={(theme) => ({ fontSize: 13, color: faint(theme, 0.6) })}>
             {state.errorText}
           </Typography>
           <Button
@@ -132,9 +135,7 @@ function TranslationSheetBody({
     case 'empty':
       return (
         <Box sx={centredMessageSx}>
-          <Typography
-            sx={(theme) => ({ fontSize: 14, color: alpha(theme.palette.text.primary, 0.5) })}
-          >
+          <Typography sx={(theme) => ({ fontSize: 14, color: faint(theme, 0.5) })}>
             {t('transcript.no_translation')}
           </Typography>
         </Box>
@@ -218,7 +219,6 @@ export function TranslationSheet({
     release();
   };
 
-  const isDark = theme.palette.mode === 'dark';
   const foreground = theme.palette.text.primary;
   return (
     <Drawer
@@ -233,7 +233,7 @@ export function TranslationSheet({
             height: `${Math.max(size, 0) * 100}dvh`,
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
-            bgcolor: isDark ? '#1A1A1A' : '#FFFFFF',
+            bgcolor: panelColour(theme),
             backgroundImage: 'none',
             display: 'flex',
             flexDirection: 'column',
@@ -252,7 +252,7 @@ export function TranslationSheet({
             <Typography component="h2" sx={{ fontWeight: 700 }} noWrap>
               {title}
             </Typography>
-            <Typography sx={{ fontSize: 11, color: alpha(foreground, 0.45) }}>
+            <Typography sx={{ fontSize: 11, color: faint(theme, 0.45) }}>
               {translationLanguageName(targetLanguage)}
             </Typography>
           </Box>

@@ -54,6 +54,14 @@ describe('PlaybackSpeedSheet', { timeout: 15_000 }, () => {
     const opacity = (name: string) => getComputedStyle(label(name)).opacity;
     expect(
       ['Speed 2x', 'Speed 1.9x', 'Speed 1.8x', 'Speed 1.7x', 'Speed 1.6x'].map(opacity),
-    ).toEqual(['1', '1', '0.6', '0.3', '0']);
+    ).toEqual(['1', '1', '1', '1', '0']);
+    // Two and three stops away the grey fades, only as far as it still reads on the panel.
+    const alphaOf = (name: string) =>
+      Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(getComputedStyle(label(name)).color)?.[1] ?? 1);
+    expect(alphaOf('Speed 1.9x')).toBe(1);
+    for (const faded of ['Speed 1.8x', 'Speed 1.7x']) {
+      expect(alphaOf(faded)).toBeLessThan(1);
+      expect(alphaOf(faded)).toBeGreaterThanOrEqual(0.6);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { Box, ButtonBase, IconButton, Typography, useTheme } from '@mui/material
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { legibleAlpha, legibleTone } from '../app/theme/contrast';
 import { BottomSheet } from '../common/BottomSheet';
 import { showDialog } from '../common/dialogs';
 import { playHaptic } from '../common/haptics';
@@ -37,6 +38,9 @@ export function PlaybackSpeedSheet({ speed, onChanged, onClose }: PlaybackSpeedS
   const theme = useTheme();
   const accent = theme.palette.primary.main;
   const panel = theme.palette.background.default;
+  // The other stops' grey, in a tone that reads on the panel; their fading by distance starts
+  // from there and stays as strong as reading needs.
+  const stopGrey = legibleTone(theme.palette.grey[700], panel);
   // State, not a ref: the drawer's portal mounts the list after the sheet's first commit.
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [selectedIndex, setSelectedIndex] = useState(() => indexOfSpeed(speed));
@@ -203,10 +207,16 @@ export function PlaybackSpeedSheet({ speed, onChanged, onClose }: PlaybackSpeedS
                 <Box sx={{ height: 8 }} />
                 <Typography
                   sx={{
-                    opacity: labelOpacity(Math.abs(index - selectedIndex)),
+                    opacity: labelOpacity(Math.abs(index - selectedIndex)) > 0 ? 1 : 0,
                     fontSize: isSelected ? 14 : 12,
                     fontWeight: isSelected ? 600 : 400,
-                    color: isSelected ? accent : 'grey.700',
+                    color: isSelected
+                      ? accent
+                      : legibleAlpha(
+                          stopGrey,
+                          panel,
+                          labelOpacity(Math.abs(index - selectedIndex)),
+                        ),
                     whiteSpace: 'nowrap',
                   }}
                 >

@@ -1,10 +1,17 @@
 import { type ObservableState, useObservable } from '../common/use-observable';
-import { playerSettingsProvider, playerStateProvider } from './player-providers';
+import {
+  audioPlayerServiceProvider,
+  playerSettingsProvider,
+  playerStateProvider,
+} from './player-providers';
 import type { PlayerSettings } from './player-settings';
 import type { PlayerState } from './player-state';
 import { type PlayerPosition, playerPosition, playerStatus } from './player-streams';
 
 const statusStream = playerStateProvider.pipe(playerStatus);
+// The service's subjects hold a value at all times: a view that mounts starts from it.
+const currentState = () => audioPlayerServiceProvider().currentState;
+const currentSettings = () => audioPlayerServiceProvider().currentSettings;
 /**
  * The throttled position for views that follow it outside React's renders (a transcript marks
  * its spoken words in place); everything else reads it through `usePlayerPosition`.
@@ -16,7 +23,7 @@ export const playerPositionStream = playerPosition(playerStateProvider);
  * that changes, so its position fields lag: read the position with `usePlayerPosition`.
  */
 export function usePlayerState(): ObservableState<PlayerState> {
-  return useObservable(statusStream);
+  return useObservable(statusStream, currentState);
 }
 
 /** The live position, duration and buffered position, refreshed at most every 250 ms. */
@@ -25,5 +32,5 @@ export function usePlayerPosition(): ObservableState<PlayerPosition> {
 }
 
 export function usePlayerSettings(): ObservableState<PlayerSettings> {
-  return useObservable(playerSettingsProvider);
+  return useObservable(playerSettingsProvider, currentSettings);
 }

@@ -1,8 +1,9 @@
 import CallReceivedIcon from '@mui/icons-material/CallReceived';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { alpha, Box, Chip, ListItem, Stack, Typography } from '@mui/material';
+import { alpha, Box, Chip, ListItem, Stack, Typography, useTheme } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import type { ClaimHistoryItem } from '../api/gen/dravolin/v1/dravolin_pb';
+import { legibleTone, seenOver } from '../app/theme/contrast';
 import { formatRelativeTime, formatSolAmount } from '../common/format';
 import { shortenTxSignature } from './claim-amount';
 
@@ -15,6 +16,10 @@ export function ClaimHistoryRow({ item }: { item: ClaimHistoryItem }) {
   const { t, i18n } = useTranslation();
   const confirmed = item.confirmedAt > 0n;
   const chipColour = confirmed ? greenAccent400 : pendingAmber;
+  // The accents keep their hues, in tones dark enough to read on the sheet and on the chip's tint.
+  const paper = useTheme().palette.background.paper;
+  const amountColour = legibleTone(greenAccent400, paper);
+  const chipText = legibleTone(chipColour, seenOver(chipColour, paper, 0.1));
   return (
     <ListItem sx={{ px: 2.5, py: 1, gap: 2 }} data-testid="claim-row">
       <Box
@@ -32,7 +37,7 @@ export function ClaimHistoryRow({ item }: { item: ClaimHistoryItem }) {
         <CallReceivedIcon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, color: greenAccent400 }}>
+        <Typography sx={{ fontWeight: 800, color: amountColour }}>
           {formatSolAmount(item.actualAmountLamports)}
           <Box
             component="span"
@@ -58,7 +63,7 @@ export function ClaimHistoryRow({ item }: { item: ClaimHistoryItem }) {
         label={t(confirmed ? 'profile.claim_status_confirmed' : 'profile.claim_status_pending')}
         variant="outlined"
         sx={{
-          color: chipColour,
+          color: chipText,
           bgcolor: alpha(chipColour, 0.1),
           borderColor: alpha(chipColour, 0.4),
           fontWeight: 600,
