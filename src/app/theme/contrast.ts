@@ -7,6 +7,22 @@ import { alpha, decomposeColor, recomposeColor } from '@mui/material/styles';
 /** The contrast that text of normal size needs against its background. */
 export const textContrast = 4.5;
 
+// Views ask for the same few colours on every render of every card; the answers never change.
+// Artwork palettes bring new colours, so the memory is bounded.
+const maxRemembered = 256;
+
+function remembered<T>(memory: Map<string, T>, key: string, work: () => T): T {
+  const known = memory.get(key);
+  if (known !== undefined) return known;
+  const value = work();
+  if (memory.size >= maxRemembered) memory.clear();
+  memory.set(key, value);
+  return value;
+}
+
+const opacities = new Map<string, number>();
+const tones = new Map<string, string>();
+
 /** The relative luminance of an opaque CSS colour, unrounded. */
 function luminance(colour: string): number {
   const [r, g, b] = decomposeColor(colour).values.map((channel) => {
@@ -40,6 +56,12 @@ export function legibleOpacity(
   opacity: number,
   ratio = textContrast,
 ): number {
+  return remembered(opacities, `${colour}|${background}|${opacity}|${ratio}`, () =>
+    leastOpacity(colour, background, opacity, ratio),
+  );
+}
+
+function leastOpacity(colour: string, background: string, opacity: number, ratio: number): number {
   for (let step = Math.round(opacity * 100); step < 100; step++) {
     if (contrastRatio(seenOver(colour, background, step / 100), background) >= ratio) {
       return step / 100;
@@ -63,6 +85,12 @@ export function legibleAlpha(
  * a time until it reaches `ratio`; a colour that reaches it already comes back as it is.
  */
 export function legibleTone(colour: string, background: string, ratio = textContrast): string {
+  return remembered(tones, `${colour}|${background}|${ratio}`, () =>
+    nearestLegibleTone(colour, background, ratio),
+  );
+}
+
+function nearestLegibleTone(colour: string, background: string, ratio: number): string {
   if (contrastRatio(colour, background) >= ratio) return colour;
   const [r, g, b] = decomposeColor(colour).values;
   const hct = Hct.fromInt(argbFromRgb(r, g, b));
