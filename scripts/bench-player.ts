@@ -1,7 +1,8 @@
 // `npx tsx scripts/bench-player.ts`: the player views' budgets, in headless Chromium on a phone
 // viewport with the test build.
 // 1. Dragging the mini player bubble and the player page's seek bar with a finger, at 4× CPU
-//    throttling: the main thread's work per frame, from a trace (budget: no frame over 16.7 ms).
+//    throttling: the main thread's work per frame, from a trace (budget: no frame over 16.7 ms);
+//    the bubble both right after start, while the other pages' code loads, and once that is over.
 // 2. The palette of a 3000 × 3000 artwork: the longest main-thread task while it is worked out
 //    (budget: none over 50 ms).
 // Beside each, the same work done by the browser alone in the same run: a bare element dragged
@@ -49,9 +50,18 @@ function frameWork(trace: Buffer): FrameWork {
     .filter((e) => e.name === 'BeginMainThreadFrame')
     .map((e) => e.ts)
     .sort((a, b) => a - b);
-  const tasks = onMain.filter(
-    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-  );
+  // Chromium may trace a task twice, one event nested in the other: only the outer one counts.
+  const tasks: TraceEvent[] = [];
+  let lastEnd = Number.NEGATIVE_INFINITY;
+  for (const task of onMain
+    .filter(
+      (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+    )
+    .sort((a, b) => a.ts - b.ts)) {
+    if (task.ts < lastEnd) continue;
+    tasks.push(task);
+    lastEnd = task.ts + (task.dur ?? 0);
+  }
   const perFrame = new Array<number>(Math.max(0, frameStarts.length - 1)).fill(0);
   let longest = 0;
   for (const task of tasks) {
@@ -161,15 +171,21 @@ export async function playerRows(): Promise<BenchRow[]> {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const bubbleWork = await traced(browser, page, async () => {
-    for (const target of [
-      { x: 100, y: 300 },
-      { x: 300, y: 600 },
-    ]) {
-      await touchDrag(page, await centreOf(page, bubble), target, 40);
-      await page.waitForTimeout(500);
-    }
-  });
+  const dragBubble = () =>
+    traced(browser, page, async () => {
+      for (const target of [
+        { x: 100, y: 300 },
+        { x: 300, y: 600 },
+      ]) {
+        await touchDrag(page, await centreOf(page, bubble), target, 40);
+        await page.waitForTimeout(500);
+      }
+    });
+  // Right after start the other pages' code still loads and runs beside the drag; a moment later
+  // the drag has the main thread to itself.
+  const earlyBubbleWork = await dragBubble();
+  await page.waitForTimeout(2000);
+  const bubbleWork = await dragBubble();
   const bareBubbleWork = await bareDrag(browser, page, { x: 200, y: 200 }, { x: 100, y: 500 });
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -240,7 +256,8 @@ export async function playerRows(): Promise<BenchRow[]> {
   await browser.close();
 
   return [
-    ...dragRows('bubble drag by touch, 4× CPU', bubbleWork, bareBubbleWork),
+    ...dragRows('bubble drag by touch right after start, 4× CPU', earlyBubbleWork, bareBubbleWork),
+    ...dragRows('bubble drag by touch, start-up over, 4× CPU', bubbleWork, bareBubbleWork),
     ...dragRows('seek bar drag by touch, 4× CPU', seekWork, bareSeekWork),
     {
       figure: `palette of a 3000 × 3000 artwork: longest main-thread task (of ${paletteRuns} runs)`,
