@@ -44,9 +44,9 @@ export function useGridWindow(
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
-    const measure = () => setWidth(grid.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer's first report comes with the frame's own layout: reading the width here
+    // would force the whole new grid's style and layout into this task.
+    const observer = new ResizeObserver(() => setWidth(grid.clientWidth));
     observer.observe(grid);
     return () => observer.disconnect();
   }, []);
@@ -63,7 +63,6 @@ export function useGridWindow(
       };
       setView((current) => (sameRows(current, next, rowHeight) ? current : next));
     };
-    read();
     scrollElement.addEventListener('scroll', read, { passive: true });
     const observer = new ResizeObserver(read);
     observer.observe(scrollElement);
