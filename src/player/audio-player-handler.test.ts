@@ -1,3 +1,4 @@
+import { combineLatest } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaElement } from '../test/fake-media-element';
 import { AudioItem } from './audio-item';
@@ -166,6 +167,26 @@ describe('AudioPlayerHandler', () => {
     expect(handler.position.value).toBe(10_000);
     vi.advanceTimersByTime(200);
     expect(handler.position.value).toBe(20_000);
+  });
+
+  it('never shows a newly loaded episode at the position of the one it replaced', async () => {
+    vi.useFakeTimers();
+    const { element, handler } = setUp(60);
+    await handler.loadItem(item());
+    await handler.play();
+    for (let i = 0; i < 10; i++) {
+      element.advance(3000);
+      vi.advanceTimersByTime(250);
+    }
+    const seen: [string | undefined, number][] = [];
+    combineLatest([handler.mediaItem, handler.position]).subscribe(([media, position]) =>
+      seen.push([media?.id, position]),
+    );
+    element.advance(100);
+    await handler.loadItem(item().copyWith({ uuid: 'ep-2' }));
+    vi.advanceTimersByTime(500);
+    const positionsOfSecond = seen.filter(([id]) => id === 'ep-2').map(([, position]) => position);
+    expect(new Set(positionsOfSecond)).toEqual(new Set([0]));
   });
 
   it('lets the newer of two overlapping loads own the session', async () => {

@@ -66,14 +66,17 @@ export class AudioPlayerHandler {
       .subscribe((buffered) => this.bufferedPosition.next(buffered));
   }
 
-  /** Loads the item paused; a start position is published at once. */
+  /**
+   * Loads the item paused; its position is published at once, since the thinned position stream
+   * may still hold the previous episode's.
+   */
   async loadItem(item: AudioItem, initialPosition?: number): Promise<void> {
     const mediaItem = item.toMediaItem();
     if (item.audioUrl === '') throw new Error('Audio URL is empty');
     this.loading += 1;
     try {
       await this.engine.load(resolveAudioSource(item), initialPosition);
-      if (initialPosition !== undefined) this.position.next(initialPosition);
+      this.position.next(initialPosition ?? this.engine.position);
       this.mediaItem.next(mediaItem);
     } catch (error) {
       if (error instanceof LoadSupersededError) throw error;
