@@ -125,6 +125,11 @@ test('the media session shows the episode and its actions reach the player', asy
   await act('stop');
   await pollState(page).toMatchObject({ isPlaying: false, isLoading: false });
   await expect.poll(async () => (await session()).playbackState).toBe('none');
+  // A play after the stop carries on with the same episode, from where it stopped.
+  await act('play');
+  await pollState(page).toMatchObject({ uuid: 'long', isPlaying: true, duration: 150_000 });
+  await expect.poll(async () => (await state(page)).position).toBeGreaterThan(42_500);
+  await expect.poll(async () => (await session()).playbackState).toBe('playing');
 });
 
 test('after a reload the last episode comes back paused at its saved position', async ({

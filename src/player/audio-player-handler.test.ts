@@ -189,6 +189,21 @@ describe('AudioPlayerHandler', () => {
     expect(new Set(positionsOfSecond)).toEqual(new Set([0]));
   });
 
+  it('plays the stopped episode again from where the stop left it', async () => {
+    const { element, handler } = setUp(60);
+    await handler.loadItem(item());
+    await handler.play();
+    element.advance(12_000);
+    await handler.stop();
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+    await handler.play();
+    expect(element.paused).toBe(false);
+    expect(element.currentTime).toBe(12);
+    expect(handler.position.value).toBe(12_000);
+    expect(handler.mediaItem.value?.id).toBe('ep-1');
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
   it('lets the newer of two overlapping loads own the session', async () => {
     const { element, handler } = setUp(8);
     element.respond = (url) => (url.includes('slow') ? 'hang' : { duration: 8 });

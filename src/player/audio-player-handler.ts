@@ -8,7 +8,7 @@ import {
 } from 'rxjs';
 import { errorText } from '../common/error-text';
 import { type AudioEngine, LoadSupersededError, type ProcessingState } from './audio-engine';
-import type { AudioItem, MediaItem } from './audio-item';
+import { AudioItem, type MediaItem } from './audio-item';
 import { audioServiceConfig } from './audio-service-config';
 import { resolveAudioSource } from './audio-source';
 
@@ -42,6 +42,8 @@ export class AudioPlayerHandler {
   readonly bufferedPosition = new BehaviorSubject(0);
   /** Duration changes during a load belong to the incoming source, not the current item. */
   private loading = 0;
+  /** Where a stop left the current item: the engine let go of its source, a play loads it again. */
+  private stoppedAt: number | undefined;
 
   constructor(private readonly engine: AudioEngine) {
     engine.events$.subscribe(() => this.broadcastState());
@@ -73,6 +75,7 @@ export class AudioPlayerHandler {
   async loadItem(item: AudioItem, initialPosition?: number): Promise<void> {
     const mediaItem = item.toMediaItem();
     if (item.audioUrl === '') throw new Error('Audio URL is empty');
+    this.stoppedAt = undefined;
     this.loading += 1;
     try {
       await this.engine.load(resolveAudioSource(item), initialPosition);
@@ -88,8 +91,12 @@ export class AudioPlayerHandler {
     this.onDurationChanged(this.engine.duration);
   }
 
-  play(): Promise<void> {
-    return this.engine.play();
+  async play(): Promise<void> {
+    const item = this.mediaItem.value;
+    const resumeAt = this.stoppedAt;
+    if (item && resumeAt !== undefined)
+      await this.loadItem(AudioItem.fromMediaItem(item), resumeAt);
+    await this.engine.play();
   }
 
   pause(): Promise<void> {
@@ -129,7 +136,9 @@ export class AudioPlayerHandler {
   }
 
   async stopPlayback(): Promise<void> {
+    const position = this.engine.position;
     await this.engine.stop();
+    this.stoppedAt = position;
     this.playbackState.next(initialPlaybackState);
   }
 
