@@ -196,3 +196,18 @@ test('a source that is not found reaches the error state', async ({ page }) => {
   expect(failure).toMatch(/^Unable to set audio source: /);
   await pollState(page).toMatchObject({ error: 'Playback error', isPlaying: false });
 });
+
+test('after a switch to a source that is not found, the episode before it plays on', async ({
+  page,
+}) => {
+  await startPlayer(page);
+  await callHook(page, 'playerPlayItem', long, 30_000);
+  await pollState(page).toMatchObject({ uuid: 'long', isPlaying: true });
+  await expect(
+    callHook(page, 'playerPlayItem', episode('missing', '/media/episode-missing.flac')),
+  ).rejects.toThrow(/Unable to set audio source/);
+  await pollState(page).toMatchObject({ uuid: 'long', error: 'Playback error', isPlaying: false });
+  await callHook(page, 'playerPlay');
+  await pollState(page).toMatchObject({ uuid: 'long', isPlaying: true, error: undefined });
+  await expect.poll(async () => (await state(page)).position).toBeGreaterThan(30_500);
+});

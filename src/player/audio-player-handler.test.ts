@@ -189,13 +189,24 @@ describe('AudioPlayerHandler', () => {
     expect(new Set(positionsOfSecond)).toEqual(new Set([0]));
   });
 
-  it('plays the stopped episode again from where the stop left it', async () => {
+  it.each([
+    ['a stop', (handler: AudioPlayerHandler) => handler.stop()],
+    [
+      'a failed load of another episode',
+      (handler: AudioPlayerHandler) =>
+        handler
+          .loadItem(
+            item('http://127.0.0.1:8797/media/episode-missing.flac').copyWith({ uuid: 'ep-2' }),
+          )
+          .catch(() => {}),
+    ],
+  ])('plays the current episode again from where it was after %s', async (_, letGo) => {
     const { element, handler } = setUp(60);
     await handler.loadItem(item());
     await handler.play();
     element.advance(12_000);
-    await handler.stop();
-    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+    await letGo(handler);
+    expect(handler.playbackState.value.playing).toBe(false);
     await handler.play();
     expect(element.paused).toBe(false);
     expect(element.currentTime).toBe(12);

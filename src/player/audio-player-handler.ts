@@ -42,7 +42,10 @@ export class AudioPlayerHandler {
   readonly bufferedPosition = new BehaviorSubject(0);
   /** Duration changes during a load belong to the incoming source, not the current item. */
   private loading = 0;
-  /** Where a stop left the current item: the engine let go of its source, a play loads it again. */
+  /**
+   * Where the current item stood when a stop or a failed load took its source from the engine;
+   * a play loads it again there.
+   */
   private stoppedAt: number | undefined;
 
   constructor(private readonly engine: AudioEngine) {
@@ -75,6 +78,7 @@ export class AudioPlayerHandler {
   async loadItem(item: AudioItem, initialPosition?: number): Promise<void> {
     const mediaItem = item.toMediaItem();
     if (item.audioUrl === '') throw new Error('Audio URL is empty');
+    const currentAt = this.stoppedAt ?? this.engine.position;
     this.stoppedAt = undefined;
     this.loading += 1;
     try {
@@ -83,6 +87,7 @@ export class AudioPlayerHandler {
       this.mediaItem.next(mediaItem);
     } catch (error) {
       if (error instanceof LoadSupersededError) throw error;
+      this.stoppedAt = currentAt;
       console.debug(`Failed to set audio source: ${errorText(error)}`);
       throw new Error(`Unable to set audio source: ${errorText(error)}`);
     } finally {
