@@ -317,6 +317,50 @@ describe('PurchaseNotifier.purchase', () => {
   });
 });
 
+describe('an unconfirmed payment after an account switch', () => {
+  // The next listener on the phone signs in with the wallet's other account.
+  async function switchAccount() {
+    const other = (await wallet.addresses())[1]!;
+    wallet.configure({ otherAccount: true });
+    const session = await backend.session(other);
+    transport = backend.transport(session.access_token);
+    auth = new AppAuthState({
+      user: { id: session.user.id } as AuthUser,
+      authToken: 'saved',
+      walletAddress: other,
+    });
+  }
+
+  it.each([
+    {
+      flow: 'purchase',
+      method: 'RequestPurchaseSignature',
+      start: () => {
+        const notifier = new PurchaseNotifier(deps());
+        return { notifier, go: () => notifier.purchase(unlock) };
+      },
+    },
+    {
+      flow: 'claim',
+      method: 'RequestClaimSignature',
+      start: () => {
+        const notifier = new ClaimNotifier(deps());
+        return { notifier, go: () => notifier.claim(10_000_000n) };
+      },
+    },
+  ])('neither holds back nor settles the next account’s $flow', async ({ method, start }) => {
+    const { notifier, go } = start();
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } }, pollAttempts);
+    await go();
+    expect(notifier.state).toEqual(PurchaseState.error('errors.tx_unconfirmed'));
+
+    await switchAccount();
+    await go();
+    expect(notifier.state.kind).toBe('success');
+    expect(await calls(method)).toHaveLength(2);
+  });
+});
+
 /** The waits of the confirmation, without the wallet screen's grace period. */
 const polled = (values: number[]) => values.filter((ms) => ms !== 500).reduce((a, b) => a + b, 0);
 

@@ -190,7 +190,8 @@ export abstract class TransactionFlow<Input, Signed> {
   ): Promise<void> {
     const { lines, deps, spec } = this;
     this.set(PurchaseState.requesting);
-    const key = spec.keyOf(input);
+    // Another account's unconfirmed payment neither holds back nor settles this one's.
+    const key = `${walletAddress}:${spec.keyOf(input)}`;
     if (await this.settledEarlier(run, key)) return;
 
     console.debug(lines.requesting);
