@@ -215,6 +215,22 @@ describe('AudioPlayerHandler', () => {
     expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
   });
 
+  it.each([
+    ['a seek', (handler: AudioPlayerHandler) => handler.seek(30_000), 30],
+    ['a rewind', (handler: AudioPlayerHandler) => handler.rewind(), 2],
+    ['a fast forward', (handler: AudioPlayerHandler) => handler.fastForward(), 22],
+  ])('starts a stopped episode where %s after the stop asked for', async (_, move, seconds) => {
+    const { element, handler } = setUp(60);
+    await handler.loadItem(item());
+    await handler.play();
+    element.advance(12_000);
+    await handler.stop();
+    await move(handler);
+    await handler.play();
+    expect(element.currentTime).toBe(seconds);
+    expect(element.paused).toBe(false);
+  });
+
   it('lets the newer of two overlapping loads own the session', async () => {
     const { element, handler } = setUp(8);
     element.respond = (url) => (url.includes('slow') ? 'hang' : { duration: 8 });

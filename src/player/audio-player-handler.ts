@@ -78,7 +78,7 @@ export class AudioPlayerHandler {
   async loadItem(item: AudioItem, initialPosition?: number): Promise<void> {
     const mediaItem = item.toMediaItem();
     if (item.audioUrl === '') throw new Error('Audio URL is empty');
-    const currentAt = this.stoppedAt ?? this.engine.position;
+    const currentAt = this.playhead;
     this.stoppedAt = undefined;
     this.loading += 1;
     try {
@@ -108,8 +108,10 @@ export class AudioPlayerHandler {
     return this.engine.pause();
   }
 
-  seek(position: number): Promise<void> {
-    return this.engine.seek(position);
+  async seek(position: number): Promise<void> {
+    // Without its source the engine has nothing to seek in; the next play starts there instead.
+    if (this.stoppedAt !== undefined) this.stoppedAt = Math.max(0, position);
+    else await this.engine.seek(position);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -118,12 +120,17 @@ export class AudioPlayerHandler {
     this.speed.next(clamped);
   }
 
+  /** Where the current item stands, also while the engine holds no source for it. */
+  private get playhead(): number {
+    return this.stoppedAt ?? this.engine.position;
+  }
+
   rewindBy(seconds: number): Promise<void> {
-    return this.seek(Math.max(0, Math.trunc(this.engine.position - seconds * 1000)));
+    return this.seek(Math.max(0, Math.trunc(this.playhead - seconds * 1000)));
   }
 
   fastForwardBy(seconds: number): Promise<void> {
-    const target = Math.trunc(this.engine.position + seconds * 1000);
+    const target = Math.trunc(this.playhead + seconds * 1000);
     const duration = this.engine.duration;
     return this.seek(duration === undefined ? target : Math.min(target, duration));
   }
