@@ -33,8 +33,10 @@ type ClaimSigned = Awaited<ReturnType<typeof requestClaimSignature>>;
 const claimSpec: FlowSpec<bigint, ClaimSigned> = {
   lines: claimLines,
   txType: 'claim',
-  // One withdrawal at a time: any claim sent and unconfirmed holds back the next one.
+  // One withdrawal at a time: any claim sent and unconfirmed holds back the next one; once it
+  // has landed, only a claim of the same amount is its retry.
   keyOf: () => 'claim',
+  requestOf: (amountLamports) => amountLamports.toString(),
   requestSignature: (transport, amountLamports) =>
     requestClaimSignature(transport, { amountLamports }),
   gotSignatureLine: (signed, blockhash) =>

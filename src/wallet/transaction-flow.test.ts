@@ -401,4 +401,29 @@ describe('ClaimNotifier.claim', () => {
     await notifier.claim(10_000_000n);
     expect(await calls('RequestClaimSignature')).toHaveLength(1);
   });
+
+  it('takes a claim that landed late as the success of its retry only', async () => {
+    const notifier = new ClaimNotifier(deps());
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } }, pollAttempts);
+    await notifier.claim(50_000_000n);
+    expect(notifier.state).toEqual(PurchaseState.error('errors.tx_unconfirmed'));
+    const [late] = sent;
+
+    // It has landed: another amount is a withdrawal of its own.
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: true } }, 1);
+    await notifier.claim(10_000_000n);
+    expect(notifier.state.kind).toBe('success');
+    expect(await calls('RequestClaimSignature')).toHaveLength(2);
+    expect(sent).toHaveLength(2);
+
+    // The same amount again after an unconfirmed end is its retry.
+    notifier.reset();
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } }, pollAttempts);
+    await notifier.claim(20_000_000n);
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: true } }, 1);
+    await notifier.claim(20_000_000n);
+    expect(notifier.state.kind).toBe('success');
+    expect(await calls('RequestClaimSignature')).toHaveLength(3);
+    expect(sent[0]).toEqual(late);
+  });
 });

@@ -89,6 +89,11 @@ export interface FlowSpec<Input, Signed> {
   readonly txType: 'purchase' | 'claim';
   /** Runs with equal keys pay for the same thing. */
   readonly keyOf: (input: Input) => string;
+  /**
+   * What a run asks for under its key: an earlier payment that landed is a later run's success
+   * only when both ask for the same. The key itself when absent.
+   */
+  readonly requestOf?: (input: Input) => string;
   readonly requestSignature: (transport: ApiTransport, input: Input) => Promise<Signed>;
   readonly gotSignatureLine: (signed: Signed, blockhash: GetRecentBlockhashResponse) => string;
   readonly buildTransaction: (
@@ -101,6 +106,7 @@ export interface FlowSpec<Input, Signed> {
 interface Unconfirmed {
   readonly signature: string;
   readonly sentAt: number;
+  readonly request: string;
 }
 
 type PollOutcome = 'confirmed' | 'unconfirmed' | 'superseded';
@@ -192,7 +198,8 @@ export abstract class TransactionFlow<Input, Signed> {
     this.set(PurchaseState.requesting);
     // Another account's unconfirmed payment neither holds back nor settles this one's.
     const key = `${walletAddress}:${spec.keyOf(input)}`;
-    if (await this.settledEarlier(run, key)) return;
+    const request = spec.requestOf?.(input) ?? key;
+    if (await this.settledEarlier(run, key, request)) return;
 
     console.debug(lines.requesting);
     const transport = deps.transport();
@@ -265,7 +272,7 @@ export abstract class TransactionFlow<Input, Signed> {
     }
     const signature = base58(first);
     // Kept before anything else can fail, so that no later run pays for this again unseen.
-    this.unconfirmed.set(key, { signature, sentAt: deps.now() });
+    this.unconfirmed.set(key, { signature, sentAt: deps.now(), request });
     console.debug(lines.broadcast(signature));
     console.debug(lines.closingEarly);
     await this.closeSession(session);
@@ -279,9 +286,10 @@ export abstract class TransactionFlow<Input, Signed> {
 
   /**
    * A transaction sent earlier for the same thing and not seen confirmed is asked about first:
-   * confirmed, it is this run's success; still young, the run stops without paying again.
+   * confirmed, it is this run's success when it asked for the same, else this run goes on; still
+   * young, the run stops without paying again.
    */
-  private async settledEarlier(run: bigint, key: string): Promise<boolean> {
+  private async settledEarlier(run: bigint, key: string, request: string): Promise<boolean> {
     const earlier = this.unconfirmed.get(key);
     if (!earlier) return false;
     console.debug(this.lines.recheck(earlier.signature));
@@ -291,6 +299,7 @@ export abstract class TransactionFlow<Input, Signed> {
     });
     if (confirmed) {
       this.unconfirmed.delete(key);
+      if (earlier.request !== request) return false;
       this.write(run, PurchaseState.success(earlier.signature));
       return true;
     }
