@@ -9,6 +9,7 @@ import {
 } from './scripts/build-settings.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
 import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
+import { startChunkName } from './scripts/start-chunk.ts';
 
 const reactPreamble = react.preambleCode.replace('__BASE__', '/');
 
@@ -75,6 +76,19 @@ export default defineConfig(({ command, mode, isPreview }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        output: {
+          // The start-up code in one file; exactly those modules, so the entry's own (React)
+          // do not move into it.
+          codeSplitting: {
+            groups: [{ name: startChunkName(), includeDependenciesRecursively: false }],
+          },
+        },
+      },
+    },
   };
 });

@@ -1,0 +1,53 @@
+import { resolve } from 'node:path';
+
+// Start-up loads the first screen's code all at once: its steps and root view (src/app/main.tsx)
+// and the pages of the first screen (src/app/router/route-pages.tsx). Left to itself the bundler
+// splits that code into a hundred small files, one per set of pages sharing it, and a slow
+// network pays a round trip for each before the first list can show; grouped, it comes as one.
+const startModules = [
+  'src/app/localization.ts',
+  'src/app/hosted-auth.ts',
+  'src/app/RootApp.tsx',
+  'src/common/ErrorBoundary.tsx',
+  'src/app/init/InitPage.tsx',
+  'src/app/home/HomePage.tsx',
+  'src/discover/DiscoverPage.tsx',
+];
+const entryModule = 'src/app/main.tsx';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+}
+
+/** Every module reached from `roots` by static imports. */
+function reached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...roots];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) throw new Error(`The start-up module ${id} is not in the build`);
+    seen.add(id);
+    pending.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * The bundler's chunk name for a module: "start" for the code start-up loads beside the entry,
+ * none (left to the bundler) for the rest. The entry keeps its own modules.
+ */
+export function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
+  let start: Set<string> | undefined;
+  return (id, graph) => {
+    if (!start) {
+      const entry = reached(graph, [resolve(entryModule)]);
+      start = reached(
+        graph,
+        startModules.map((path) => resolve(path)),
+      );
+      for (const module of entry) start.delete(module);
+    }
+    return start.has(id) ? 'start' : null;
+  };
+}
