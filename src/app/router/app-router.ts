@@ -25,6 +25,10 @@ type HistoryOp =
   | { readonly kind: 'push' | 'replace'; readonly index: number; readonly path: string }
   | { readonly kind: 'back'; readonly steps: number };
 
+/**
+ * Written on every entry the router owns: its place in the stack, which is also its distance from
+ * the app's first history entry, also after a reload.
+ */
 interface HistoryMark {
   readonly appRouterIndex: number;
 }
@@ -57,8 +61,13 @@ export class AppRouter {
     initial: AppRoute = InitRoute,
   ) {
     this.entries = [this.entry(initial, 'page')];
-    this.history.replaceState(this.mark(0), pathOf(initial.name));
     this.history.onPopState((state) => this.handlePop(state));
+    // A reload, a restored tab or the update's reload starts here on an entry deep in the app's
+    // history, whose pages are gone. Winding back to the app's first entry makes back from the
+    // first page leave the app, instead of landing on old entries the stack knows nothing of.
+    const depth = indexOf(this.history.state) ?? 0;
+    if (depth > 0) this.write({ kind: 'back', steps: depth });
+    this.write({ kind: 'replace', index: 0, path: pathOf(initial.name) });
     this.publish();
   }
 
@@ -129,8 +138,8 @@ export class AppRouter {
   }
 
   /**
-   * Registers an overlay that the back action closes. The returned function removes it when the
-   * overlay closes by itself.
+   * Registers an overlay that the back action closes. The returned function removes it, and only
+   * it, when the overlay closes by itself: what was opened above it meanwhile stays.
    */
   pushOverlay(onBack: () => void): () => void {
     const entry = this.entry(this.top, 'overlay', () => {}, onBack);
@@ -139,15 +148,32 @@ export class AppRouter {
     return () => {
       const index = this.entries.indexOf(entry);
       if (index < 0) return;
-      const removed = this.entries.length - index;
-      this.entries.splice(index);
-      this.write({ kind: 'back', steps: removed });
+      // History cannot drop an entry in the middle: wind back to the overlay's own entry and write
+      // the entries above it again, one place lower.
+      const above = this.entries.slice(index + 1);
+      this.entries.splice(index, 1);
+      this.write({ kind: 'back', steps: above.length + 1 });
+      above.forEach((kept, offset) => {
+        this.write({ kind: 'push', index: index + offset, path: pathOf(kept.route.name) });
+      });
       this.publish();
     };
   }
 
   private write(op: HistoryOp): void {
-    this.queue.push(op);
+    if (op.kind === 'back') {
+      // A move back over entries still waiting to be written cancels them instead (a sheet that
+      // closes with the overlay of its inner view, whose entry was being written again).
+      let steps = op.steps;
+      while (steps > 0 && this.queue.at(-1)?.kind === 'push') {
+        this.queue.pop();
+        steps--;
+      }
+      if (steps === 0) return;
+      this.queue.push({ kind: 'back', steps });
+    } else {
+      this.queue.push(op);
+    }
     this.flush();
   }
 
@@ -174,9 +200,11 @@ export class AppRouter {
     }
     const index = indexOf(state);
     const topIndex = this.entries.length - 1;
+    // Forward navigation, or an entry the router did not write (a link to a fragment, one place
+    // above the top): the stack cannot grow from history, so go back to the top's entry. Writing
+    // the top again instead would leave the marks short of their places.
     if (index === undefined || index > topIndex) {
-      // Forward navigation or a foreign entry: the stack cannot grow from history, so undo it.
-      this.write({ kind: 'push', index: topIndex, path: pathOf(this.top.name) });
+      this.write({ kind: 'back', steps: index === undefined ? 1 : index - topIndex });
       return;
     }
     while (this.entries.length - 1 > index) {
