@@ -27,6 +27,7 @@ const runStartup = memoised(async () => {
     prefs: openPreferences,
     showUpdateDialog,
     showForceUpdateDialog,
+    isShown: () => appRouterProvider().top.name === 'InitRoute',
   });
   try {
     const player = AudioPlayerService.instance;

@@ -5,7 +5,11 @@ import { runVersionCheck, saveSkippedVersion, type VersionInfo } from './version
 
 const prefs = new PreferencesStore(localStorage);
 
-function deps(answer: VersionInfo | Promise<VersionInfo>, current = '1.4.2') {
+function deps(
+  answer: VersionInfo | Promise<VersionInfo>,
+  current = '1.4.2',
+  isShown: () => boolean = () => true,
+) {
   const shown: string[] = [];
   return {
     shown,
@@ -13,6 +17,7 @@ function deps(answer: VersionInfo | Promise<VersionInfo>, current = '1.4.2') {
       currentVersion: current,
       fetchVersion: () => Promise.resolve(answer),
       prefs: async () => prefs,
+      isShown,
       showUpdateDialog: async (latest: string) => void shown.push(`optional ${latest}`),
       showForceUpdateDialog: async (url: string) => void shown.push(`forced ${url}`),
     },
@@ -46,6 +51,17 @@ describe('runVersionCheck', () => {
     const { shown, deps: d } = deps(answer);
     await runVersionCheck(d);
     expect(shown).toEqual(expected);
+  });
+
+  it.each([
+    ['before a forced update was known', info('9.0.0', '9.0.0'), 0],
+    ['before an optional update was known', info('9.0.0', '1.0.0'), 0],
+    ['while the skipped version was read', info('9.0.0', '1.0.0'), 1],
+  ])('opens no dialog once the init page has gone %s', async (_when, answer, checksShown) => {
+    let checks = 0;
+    const { shown, deps: d } = deps(answer, '1.4.2', () => checks++ < checksShown);
+    await runVersionCheck(d);
+    expect(shown).toEqual([]);
   });
 
   it('does not offer a skipped version again, but offers the next one', async () => {

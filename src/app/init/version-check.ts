@@ -14,6 +14,8 @@ export interface VersionCheckDeps {
   readonly prefs: () => Promise<PreferencesStore>;
   readonly showUpdateDialog: (latestVersion: string, updateUrl: string) => Promise<void>;
   readonly showForceUpdateDialog: (updateUrl: string) => Promise<void>;
+  /** False once the init page has gone (the stack replaced meanwhile): no dialog opens then. */
+  readonly isShown: () => boolean;
   readonly timeoutMs?: number;
 }
 
@@ -47,13 +49,13 @@ export async function runVersionCheck(deps: VersionCheckDeps): Promise<void> {
       console.debug(`[InitPage] Version up to date: ${current}`);
       return;
     }
+    if (!deps.isShown()) return;
     if (isVersionLower(current, minSupportedVersion)) {
       await deps.showForceUpdateDialog(updateUrl);
       return;
     }
-    if (!(await isVersionSkipped(await deps.prefs(), latestVersion))) {
-      await deps.showUpdateDialog(latestVersion, updateUrl);
-    }
+    const skipped = await isVersionSkipped(await deps.prefs(), latestVersion);
+    if (!skipped && deps.isShown()) await deps.showUpdateDialog(latestVersion, updateUrl);
   } catch (error) {
     console.debug(`[InitPage] Version check failed (ignored): ${error}`);
   }
