@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { useDeferredValue, useSyncExternalStore } from 'react';
-import type { AppRouter } from './app-router';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import { doubleTapMs } from '../../common/gestures';
+import type { AppRouter, StackEntry } from './app-router';
 import { PageSlot } from './PageSlot';
 
 interface RouterViewProps {
@@ -14,7 +15,9 @@ interface RouterViewProps {
  * otherwise be built in one long task.
  */
 export function RouterView({ router }: RouterViewProps) {
-  const stack = useDeferredValue(useSyncExternalStore(router.subscribe, () => router.stack));
+  const latest = useSyncExternalStore(router.subscribe, () => router.stack);
+  const stack = useDeferredValue(latest);
+  const shielded = useTapShield(latest, stack);
   return (
     <>
       {stack.map((entry, index) => {
@@ -44,6 +47,26 @@ export function RouterView({ router }: RouterViewProps) {
           </Box>
         );
       })}
+      {shielded && (
+        <Box data-testid="tap-shield" aria-hidden sx={{ position: 'fixed', inset: 0 }} />
+      )}
     </>
   );
+}
+
+/**
+ * True from the tap that brings another page to the top until that page has shown for a
+ * double tap's span, so that the gesture's second tap lands neither on the page beneath (still
+ * drawn while the new one builds) nor on the new page. A layer over the pages takes those taps:
+ * switching a style on the pages instead would restyle every element of both.
+ */
+function useTapShield(latest: readonly StackEntry[], shown: readonly StackEntry[]): boolean {
+  const top = shown.at(-1)!.key;
+  const [settled, setSettled] = useState(top);
+  useEffect(() => {
+    if (settled === top) return;
+    const timer = setTimeout(() => setSettled(top), doubleTapMs);
+    return () => clearTimeout(timer);
+  }, [top, settled]);
+  return latest.at(-1)!.key !== top || settled !== top;
 }
