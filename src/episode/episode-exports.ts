@@ -1,6 +1,7 @@
 import { fileSave, supported } from 'browser-fs-access';
 import type { GetFeedItemTranscriptSummaryResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { queryClient } from '../app/query-client';
+import { doubleTapMs } from '../common/gestures';
 import { itemDetailProvider, itemTranscriptProvider } from './episode-queries';
 import { type FileSaver, saveExportFile, transcriptTsv } from './transcript-export';
 
@@ -24,22 +25,40 @@ function exportTitle(uuid: string, fallback: string): string {
   return detail?.status === 'success' && detail.data ? (detail.data.item?.title ?? '') : fallback;
 }
 
+let exporting = false;
+
+/**
+ * One export runs at a time: a call while one runs does nothing. A download is over within the
+ * tap that asked for it, so a run lasts a double tap's span at least, or its second tap would
+ * save the file again.
+ */
+async function oneAtATime(save: () => Promise<unknown>): Promise<void> {
+  if (exporting) return;
+  exporting = true;
+  try {
+    await Promise.all([save(), new Promise((resolve) => setTimeout(resolve, doubleTapMs))]);
+  } finally {
+    exporting = false;
+  }
+}
+
 /** Does nothing while no transcript with paragraphs is held. */
-export async function exportTranscriptTsv(
+export function exportTranscriptTsv(
   uuid: string,
   shownTranslation: ReadonlyMap<number, string> | undefined,
   saver: FileSaver = browserFileSaver,
 ): Promise<void> {
   const transcript = queryClient.getQueryData(itemTranscriptProvider(uuid).queryKey)?.transcript;
-  if (!transcript || transcript.paragraphs.length === 0) return;
+  if (!transcript || transcript.paragraphs.length === 0) return Promise.resolve();
   const text = transcriptTsv(transcript.paragraphs, shownTranslation);
-  await saveExportFile(text, `${exportTitle(uuid, 'Transcript')}.tsv`, saver);
+  return oneAtATime(() => saveExportFile(text, `${exportTitle(uuid, 'Transcript')}.tsv`, saver));
 }
 
-export async function exportSummaryMarkdown(
+export function exportSummaryMarkdown(
   uuid: string,
   summary: GetFeedItemTranscriptSummaryResponse,
   saver: FileSaver = browserFileSaver,
 ): Promise<void> {
-  await saveExportFile(summary.transcriptSummary, `${exportTitle(uuid, 'Summary')}.md`, saver);
+  const fileName = `${exportTitle(uuid, 'Summary')}.md`;
+  return oneAtATime(() => saveExportFile(summary.transcriptSummary, fileName, saver));
 }
