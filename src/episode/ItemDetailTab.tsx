@@ -13,7 +13,7 @@ import { openWebViewPage } from '../common/WebViewPage';
 import { ResourcePriceCard } from '../discover/ResourcePriceCard';
 import { ItemTextTabs } from './ItemTextTabs';
 import { itemPageText } from './item-page-colours';
-import { formatItemDate, itemLinkLabel } from './item-page-model';
+import { itemDateText, itemLinkLabel } from './item-page-model';
 
 function ItemHeaderArtwork({ imageUrl }: { imageUrl: string }) {
   const { t } = useTranslation();
@@ -145,7 +145,7 @@ function ItemMetaEntry({
 
 function ItemMetaRow({ item }: { item: FeedItemInfo }) {
   const { t } = useTranslation();
-  const date = item.pubDate !== 0n ? formatItemDate(item.pubDate) : '';
+  const date = itemDateText(item);
   return (
     <Box
       sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5 }}

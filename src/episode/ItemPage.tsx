@@ -186,6 +186,7 @@ function ItemPageLoadingView() {
 
 /** One episode: its detail, and its media when it has audio. */
 export default function ItemPage({ itemUuid }: { itemUuid: string }) {
+  const { t } = useTranslation();
   const detail = useQuery(itemDetailProvider(itemUuid));
   // The tabs come from the first detail that holds an item; a refresh never changes them.
   const [tabs, setTabs] = useState<readonly ItemTabKind[] | null>(null);
@@ -198,7 +199,8 @@ export default function ItemPage({ itemUuid }: { itemUuid: string }) {
   let body: ReactNode;
   if (detail.isError) body = <ItemPageErrorView message={detail.error} />;
   else if (detail.isPending) body = <ItemPageLoadingView />;
-  else if (!latest) body = <ItemPageErrorView message="errors.not_found" />;
+  // The text, not the key: a thrown text is shown as it stands.
+  else if (!latest) body = <ItemPageErrorView message={t('errors.not_found')} />;
   else if (!item || tabs === null) body = <ItemPageLoadingView />;
   else body = <ItemPageContent item={item} tabs={tabs} onRefresh={onRefresh} />;
 

@@ -1,7 +1,13 @@
-import { create, type MessageInitShape } from '@bufbuild/protobuf';
+import { create, fromBinary, type MessageInitShape, toBinary } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { FeedItemInfoSchema } from '../api/gen/dravolin/v1/dravolin_pb';
-import { buildItemTabs, formatItemDate, itemLinkLabel, itemTextLayout } from './item-page-model';
+import {
+  buildItemTabs,
+  formatItemDate,
+  itemDateText,
+  itemLinkLabel,
+  itemTextLayout,
+} from './item-page-model';
 
 describe('buildItemTabs', () => {
   it.each([
@@ -33,6 +39,22 @@ describe('formatItemDate', () => {
   it('writes the local date with padded fields', () => {
     const local = new Date(2025, 0, 5, 23, 30);
     expect(formatItemDate(BigInt(local.getTime() / 1000))).toBe('2025-01-05');
+  });
+});
+
+describe('itemDateText', () => {
+  const seconds = BigInt(new Date(2025, 0, 5, 23, 30).getTime() / 1000);
+  const onTheWire = (fields: MessageInitShape<typeof FeedItemInfoSchema>) =>
+    fromBinary(
+      FeedItemInfoSchema,
+      toBinary(FeedItemInfoSchema, create(FeedItemInfoSchema, fields)),
+    );
+  it.each([
+    ['a date of 0 that was sent', { pubDate: 0n }, formatItemDate(0n)],
+    ['a date', { pubDate: seconds }, '2025-01-05'],
+    ['no date sent', {}, ''],
+  ])('%s', (_case, fields, text) => {
+    expect(itemDateText(onTheWire(fields))).toBe(text);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
+import { isFieldSet } from '@bufbuild/protobuf';
+import { type FeedItemInfo, FeedItemInfoSchema } from '../api/gen/dravolin/v1/dravolin_pb';
 
 export type ItemTabKind = 'detail' | 'media';
 
@@ -34,6 +35,11 @@ export function formatItemDate(pubDate: bigint): string {
   const date = new Date(Number(pubDate) * 1000);
   if (Number.isNaN(date.getTime())) return '';
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The meta row's date: none for an episode sent without one; a date of 0 that was sent shows. */
+export function itemDateText(item: FeedItemInfo): string {
+  return isFieldSet(item, FeedItemInfoSchema.field.pubDate) ? formatItemDate(item.pubDate) : '';
 }
 
 export type ItemTextLayout =
