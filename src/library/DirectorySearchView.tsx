@@ -15,6 +15,7 @@ import {
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { mapErrorToMessage, messageText } from '../common/error-messages';
 import type { DirectorySearch, DirectorySearchResult } from './directory-search';
 import { showFeedImportDialog } from './FeedImportDialog';
 
@@ -95,6 +96,7 @@ export function DirectorySearchView({
   const [text, setText] = useState('');
   const isSearching = useStore(search.store, (s) => s.isSearching);
   const results = useStore(search.store, (s) => s.results);
+  const failure = useStore(search.store, (s) => s.failure);
   const submit = () => void search.search(text);
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
@@ -159,6 +161,18 @@ export function DirectorySearchView({
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label={t('feed.search_action')} />
           </Box>
+        ) : failure ? (
+          <Stack
+            role="alert"
+            sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', gap: 1.5 }}
+          >
+            <Typography sx={{ color: 'text.secondary', textAlign: 'center' }}>
+              {messageText(mapErrorToMessage(failure.error), t)}
+            </Typography>
+            <Button variant="contained" disableElevation onClick={() => void search.retry()}>
+              {t('common.retry')}
+            </Button>
+          </Stack>
         ) : results.length > 0 ? (
           <Stack component="ul" spacing={1.5} sx={{ m: 0, p: 0, listStyle: 'none' }}>
             {results.map((result) => (

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testBackendPerFile } from '../../dev-backend/test/test-backend';
+import { mapErrorToMessage } from '../common/error-messages';
 import {
   createDirectorySearch,
   directorySearchResultFromJson,
@@ -70,12 +71,40 @@ describe('createDirectorySearch against the local directory', () => {
     ]);
     await backend.arm('/search', { kind: 'status', status: 500 }, 1);
     await search.search('field');
-    expect(search.store.getState()).toEqual({ isSearching: false, results: first.results });
+    expect(search.store.getState()).toEqual({
+      isSearching: false,
+      results: first.results,
+      failure: null,
+    });
     const seen = await backend.requests('/search');
     expect(seen.map((r) => r.query)).toEqual([
       { media: 'podcast', term: 'signal', limit: '20' },
       { media: 'podcast', term: 'field', limit: '20' },
     ]);
+  });
+
+  it('holds a search that could not be made, with its term, until a retry gets an answer', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let online = false;
+    const search = createDirectorySearch(backend.origin, (input, init) =>
+      online ? fetch(input, init) : Promise.reject(new TypeError('Failed to fetch')),
+    );
+    await search.search(' signal ');
+    const { failure, isSearching, results } = search.store.getState();
+    expect({ isSearching, results, term: failure?.term }).toEqual({
+      isSearching: false,
+      results: [],
+      term: 'signal',
+    });
+    expect(mapErrorToMessage(failure?.error)).toBe('errors.network');
+    online = true;
+    await search.retry();
+    expect(search.store.getState().failure).toBeNull();
+    expect(search.store.getState().results.map((r) => r.name)).toContain('The Long Signal');
+    online = false;
+    await search.search('field');
+    search.clearResults();
+    expect(search.store.getState()).toEqual({ isSearching: false, results: [], failure: null });
   });
 
   it('sends nothing for blank text', async () => {

@@ -49,16 +49,26 @@ async function bodyText(response: Response): Promise<string> {
   return new TextDecoder(charset?.[1] ?? 'utf-8').decode(await response.arrayBuffer());
 }
 
+/** A search that could not be made or read (no connection, a body that is not JSON). */
+export interface DirectorySearchFailure {
+  readonly term: string;
+  readonly error: unknown;
+}
+
 export interface DirectorySearchState {
   readonly isSearching: boolean;
   readonly results: readonly DirectorySearchResult[];
+  /** The newest search's failure, shown in place of the rows so it never reads as no results. */
+  readonly failure: DirectorySearchFailure | null;
 }
 
 export interface DirectorySearch {
   readonly store: StoreApi<DirectorySearchState>;
   /** Searches for the trimmed text; nothing happens for blank text. */
   search(text: string): Promise<void>;
-  /** Empties the rows; a search still running may fill them again. */
+  /** Searches again for the term of the failed search. */
+  retry(): Promise<void>;
+  /** Empties the rows and forgets a failure; a search still running may fill them again. */
   clearResults(): void;
   /** The sheet has gone: answers that arrive later are dropped. */
   dispose(): void;
@@ -68,35 +78,45 @@ export function createDirectorySearch(
   host: string,
   fetchFn: typeof fetch = (input, init) => fetch(input, init),
 ): DirectorySearch {
-  const store = createStore<DirectorySearchState>(() => ({ isSearching: false, results: [] }));
+  const store = createStore<DirectorySearchState>(() => ({
+    isSearching: false,
+    results: [],
+    failure: null,
+  }));
   // Only the newest query may answer: a slower earlier one neither replaces its rows nor ends
   // its searching state.
   let run = 0;
   let disposed = false;
   const current = (mine: number) => !disposed && mine === run;
 
+  const search = async (input: string) => {
+    const term = input.trim();
+    if (term === '') return;
+    const mine = ++run;
+    store.setState({ isSearching: true });
+    try {
+      const response = await fetchFn(directorySearchUrl(host, term));
+      if (response.status !== 200) {
+        if (current(mine)) store.setState({ isSearching: false, failure: null });
+        return;
+      }
+      const results = parseDirectoryAnswer(await bodyText(response));
+      if (current(mine)) store.setState({ results, isSearching: false, failure: null });
+    } catch (error) {
+      console.debug(`iTunes search failed: ${String(error)}`);
+      if (current(mine)) store.setState({ isSearching: false, failure: { term, error } });
+    }
+  };
+
   return {
     store,
-    async search(input) {
-      const term = input.trim();
-      if (term === '') return;
-      const mine = ++run;
-      store.setState({ isSearching: true });
-      try {
-        const response = await fetchFn(directorySearchUrl(host, term));
-        if (response.status !== 200) {
-          if (current(mine)) store.setState({ isSearching: false });
-          return;
-        }
-        const results = parseDirectoryAnswer(await bodyText(response));
-        if (current(mine)) store.setState({ results, isSearching: false });
-      } catch (error) {
-        console.debug(`iTunes search failed: ${String(error)}`);
-        if (current(mine)) store.setState({ isSearching: false });
-      }
+    search,
+    retry() {
+      const failed = store.getState().failure;
+      return failed ? search(failed.term) : Promise.resolve();
     },
     clearResults() {
-      store.setState({ results: [] });
+      store.setState({ results: [], failure: null });
     },
     dispose() {
       disposed = true;
