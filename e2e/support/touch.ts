@@ -19,6 +19,8 @@ async function cdp(page: Page): Promise<CDPSession> {
 type TouchType = 'touchStart' | 'touchMove';
 
 async function touch(page: Page, type: TouchType, point: Point): Promise<void> {
+  // A page just pushed takes no touches for a double tap's span; a finger waits for it.
+  if (type === 'touchStart') await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
   await (await cdp(page)).send('Input.dispatchTouchEvent', {
     type,
     touchPoints: [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }],

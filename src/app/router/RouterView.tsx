@@ -55,18 +55,20 @@ export function RouterView({ router }: RouterViewProps) {
 }
 
 /**
- * True from the tap that brings another page to the top until that page has shown for a
- * double tap's span, so that the gesture's second tap lands neither on the page beneath (still
- * drawn while the new one builds) nor on the new page. A layer over the pages takes those taps:
- * switching a style on the pages instead would restyle every element of both.
+ * True from the tap that pushes a page until the new page has shown for a double tap's span, so
+ * that the gesture's second tap lands neither on the page beneath (still drawn while the new one
+ * builds) nor on the new page. A layer over the pages takes those taps: switching a style on the
+ * pages instead would restyle every element of both. A page that a pop uncovers takes taps at
+ * once, as the listener may go on from it.
  */
 function useTapShield(latest: readonly StackEntry[], shown: readonly StackEntry[]): boolean {
   const top = shown.at(-1)!.key;
-  const [settled, setSettled] = useState(top);
+  const [seen, setSeen] = useState({ top, depth: shown.length, settled: true });
+  if (seen.top !== top) setSeen({ top, depth: shown.length, settled: shown.length <= seen.depth });
   useEffect(() => {
-    if (settled === top) return;
-    const timer = setTimeout(() => setSettled(top), doubleTapMs);
+    if (seen.settled) return;
+    const timer = setTimeout(() => setSeen((now) => ({ ...now, settled: true })), doubleTapMs);
     return () => clearTimeout(timer);
-  }, [top, settled]);
-  return latest.at(-1)!.key !== top || settled !== top;
+  }, [seen]);
+  return latest.length > shown.length || !seen.settled;
 }
