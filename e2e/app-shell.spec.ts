@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { issueSession, userForWallet } from '../dev-backend/hosted-auth';
 import { callHook, openHome } from './support/app';
+import { feeds, openEpisode, subscribe } from './support/library';
 
 test('a fresh start lands on the home page with Discover active inside the mini-player wrapper', async ({
   page,
@@ -107,6 +108,26 @@ test('a pushed page is popped by the back action and the page below keeps its st
     'page',
   );
 });
+
+for (const [depth, open] of [
+  ['one page deep', (page: Page) => callHook(page, 'pushRoute', 'SettingsRoute')],
+  [
+    'two pages deep',
+    (page: Page) => openEpisode(page, feeds.longSignal, 'Signals from the Deep Field'),
+  ],
+] as const) {
+  test(`after a reload ${depth}, back from the home page leaves the app at once`, async ({
+    page,
+  }) => {
+    await subscribe(page);
+    await open(page);
+    await page.reload();
+    await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+    await expect(page).toHaveURL(/\/home-route$/);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+}
 
 test('a chosen locale survives a reload', async ({ page }) => {
   await openHome(page);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { englishTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
-import { callHook } from './support/app';
+import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
 import { feeds, openEpisode, subscribe } from './support/library';
 import { signIn } from './support/sign-in';
@@ -40,6 +40,17 @@ test('an episode shows its detail and media tabs; one without audio only its det
   const other = await openEpisode(page, feeds.fieldNotes, 'Reading: notes on the season');
   await expect(sectionTabs(other)).toHaveText(['Detail']);
   await expect(detailTab(other).getByText('Description', { exact: true })).toBeVisible();
+});
+
+test("an episode the backend does not know says so in the listener's language", async ({
+  page,
+}) => {
+  await openHome(page);
+  await callHook(page, 'pushRoute', 'ItemRoute', 'no-such-episode');
+  const message = page.locator('[data-route="ItemRoute"]').getByRole('alert');
+  await expect(message).toHaveText('We could not find what you were looking for.');
+  await callHook(page, 'changeLocale', 'ja');
+  await expect(message).toHaveText('お探しのものが見つかりませんでした。');
 });
 
 test('signed out, the transcript door opens the login sheet; signed in but locked it explains', async ({

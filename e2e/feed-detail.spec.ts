@@ -1,9 +1,10 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { fieldNotesUuid, longSignalUuid } from '../dev-backend/fixtures/feeds';
+import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
 import { openFeed } from './support/library';
 import { scrollToEnd as scrollAreaToEnd } from './support/scroll';
-import { pullToRefresh } from './support/touch';
+import { centreOf, pullToRefresh } from './support/touch';
 
 interface ListCall {
   message: { page?: number; keyWords?: string; orderByAsc?: boolean; pageSize?: number };
@@ -135,4 +136,28 @@ test('offline, the page shows the network message with a retry that loads the li
   await page.context().setOffline(false);
   await detail.getByRole('button', { name: 'Retry' }).click();
   await expect(cards(detail)).toHaveCount(20);
+});
+
+test('a double tap on a subscription tile opens the feed page only', async ({ page }) => {
+  await openHome(page);
+  await callHook(page, 'upsertSubscriptions', [{ uuid: longSignalUuid, title: 'The Long Signal' }]);
+  await page.getByRole('button', { name: 'Feed' }).click();
+  const tile = '[data-tab="FeedRoute"] [data-testid="subscription-tile"]';
+  await page.locator(tile).waitFor();
+  // The feed's episodes are fetched once, so the second tap finds a card under the finger.
+  await page.locator(tile).tap();
+  const detail = page.locator('[data-route="FeedDetailRoute"]');
+  await expect(cards(detail).first()).toBeVisible();
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await page.waitForTimeout(500);
+
+  const at = await centreOf(page, tile);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(cards(detail).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-route="ItemRoute"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/feed-detail-route$/);
 });

@@ -67,6 +67,26 @@ test('a directory search imports a podcast, which shows first in the grid', asyn
   await expect(sheet.getByRole('textbox', { name: 'Podcast name or author' })).toHaveValue('');
 });
 
+test('a directory search offline shows the network message, and Retry searches again', async ({
+  page,
+  context,
+}) => {
+  const sheet = await openSheet(page, await openFeedTab(page));
+  await sheet.getByRole('button', { name: /Search podcasts/ }).click();
+  const field = sheet.getByRole('textbox', { name: 'Podcast name or author' });
+  await context.setOffline(true);
+  await field.fill('signal');
+  await field.press('Enter');
+  await expect(sheet.getByRole('alert')).toHaveText(
+    /No connection\. Check your network and try again\./,
+  );
+  await expect(sheet.getByText('No results')).toHaveCount(0);
+  await context.setOffline(false);
+  await sheet.getByRole('button', { name: 'Retry' }).click();
+  await expect(sheet.getByRole('listitem')).toHaveCount(2);
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
+});
+
 test('an RSS link imports its podcast; a link the backend cannot sync shows why', async ({
   page,
 }) => {
