@@ -1,12 +1,7 @@
 import { requestClaimSignature } from '../api/dravolin-service-client';
 import { PreferenceKeys } from '../storage/preference-keys';
-import {
-  type FlowLines,
-  type FlowSpec,
-  type RunOutcome,
-  sharedFlowLines,
-  TransactionFlow,
-} from './transaction-flow';
+import { type FlowLines, sharedFlowLines } from './flow-lines';
+import { type FlowSpec, type RunOutcome, TransactionFlow } from './transaction-flow';
 import { buildClaimTransaction } from './transactions';
 
 const c = 'CLAIM_LOG:';

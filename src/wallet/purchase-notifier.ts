@@ -1,13 +1,7 @@
 import { requestPurchaseSignature } from '../api/dravolin-service-client';
 import { PreferenceKeys } from '../storage/preference-keys';
-import {
-  type FlowLines,
-  type FlowSpec,
-  pollAttempts,
-  type RunOutcome,
-  sharedFlowLines,
-  TransactionFlow,
-} from './transaction-flow';
+import { type FlowLines, sharedFlowLines } from './flow-lines';
+import { type FlowSpec, pollAttempts, type RunOutcome, TransactionFlow } from './transaction-flow';
 import { buildPurchaseTransaction } from './transactions';
 
 export interface PurchaseInput {
