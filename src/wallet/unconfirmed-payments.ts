@@ -86,8 +86,10 @@ export class UnconfirmedPayments {
 
   private save(entries: UnconfirmedPayment[]): void {
     this.entries = entries;
-    void (entries.length === 0
+    // A store that cannot be written (storage full) still leaves the memory of this page.
+    (entries.length === 0
       ? this.prefs.remove(this.key)
-      : this.prefs.setString(this.key, JSON.stringify(entries)));
+      : this.prefs.setString(this.key, JSON.stringify(entries))
+    ).catch(() => {});
   }
 }
