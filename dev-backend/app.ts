@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { chainControlRoute, clusterRoute } from './cluster';
 import { BackendControl, controlMiddleware, controlRoutes } from './control';
 import { directoryRoutes } from './directory';
@@ -8,11 +8,17 @@ import { mediaRoutes } from './media';
 import { exploreLaunchControlRoute } from './service/discover-methods';
 import { dravolinRoutes } from './service/dravolin-routes';
 import { BackendState } from './service/state';
+import { backendSettings } from './settings';
 import { web3Grant } from './web3-grant';
 
 export interface BackendOptions {
-  /** Enables the control routes that tests use to pick scenarios. */
+  /**
+   * Enables the control routes that tests use to pick scenarios, and answers pages of the app's
+   * own origins only.
+   */
   testMode?: boolean;
+  /** The app's URIs, whose origins a test-mode backend answers; the settings' by default. */
+  appUris?: readonly string[];
 }
 
 const healthRoute: Handler = async (req, res, url) => {
@@ -21,8 +27,8 @@ const healthRoute: Handler = async (req, res, url) => {
   return true;
 };
 
-// The app runs on another origin (the dev server or the preview), so every answer allows CORS.
-function allowCors(origin: string | undefined, res: import('node:http').ServerResponse): void {
+// The app runs on another origin (the dev server or the preview), so the answers allow CORS.
+function allowCors(origin: string | undefined, res: ServerResponse): void {
   res.setHeader('access-control-allow-origin', origin ?? '*');
   res.setHeader('vary', 'origin');
   res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
@@ -57,9 +63,21 @@ export function createBackend(options: BackendOptions = {}): Server {
     clusterRoute(state),
     dravolinRoutes(state, control),
   ];
+  // A page of another site could otherwise drive the control routes (a form post needs no
+  // preflight), so a test-mode backend refuses every call that a browser made from elsewhere.
+  const appOrigins = new Set(
+    (options.appUris ?? backendSettings.appUris).map((uri) => new URL(uri).origin),
+  );
+  const refused = (origin: string | undefined) =>
+    options.testMode === true && origin !== undefined && !appOrigins.has(origin);
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    allowCors(req.headers.origin, res);
+    const origin = req.headers.origin;
+    if (refused(origin)) {
+      res.writeHead(403, { 'content-type': 'text/plain' }).end('origin not allowed');
+      return;
+    }
+    allowCors(origin, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;

@@ -102,6 +102,27 @@ describe('backend control', () => {
     expect(response.status).toBe(400);
   });
 
+  it.each([
+    ['the app', new URL(backendSettings.appUris[1]!).origin, 204],
+    ['another site', 'https://elsewhere.example', 403],
+  ])('answers a page of %s with status %i', async (_case, origin, status) => {
+    const reset = () =>
+      fetch(`${backend.origin}/__control/reset`, { method: 'POST', headers: { origin } });
+    const preflight = await fetch(`${backend.origin}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(
+      status === 204 ? origin : null,
+    );
+    await backend.arm('GetFeedItemDetail', { kind: 'error', code: 'unavailable', message: 'x' });
+    expect((await reset()).status).toBe(status);
+    const detail = getFeedItemDetail(anonymous(), { uuid: episodeUuid });
+    await (status === 204
+      ? expect(detail).resolves.toBeDefined()
+      : expect(detail).rejects.toThrow());
+  });
+
   it('is not served outside test mode', async () => {
     const server = createBackend();
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -206,7 +206,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('claim-sheet').getByTestId('claim-row')).toHaveCount(20);
     },
   ],
-  ['the unlock sheet', (page) => openPurchaseSheet(page, uuidOf(2n), 'Unlock', 'unlock-sheet')],
+  ['the unlock sheet', (page) => openPurchaseSheet(page, uuidOf(2n), 'Consumers', 'unlock-sheet')],
   ['the boost sheet', (page) => openPurchaseSheet(page, uuidOf(2n), /^Investors/, 'boost-sheet')],
   ['the curate sheet', (page) => openPurchaseSheet(page, uncurated, /Curate/, 'curate-sheet')],
 ];

@@ -137,6 +137,9 @@ test('boosts an episode from its card with the dev wallet', async ({ page }) => 
   expect((await seenRequests('RequestPurchaseSignature')).map((r) => r.message)).toEqual([
     { resourceOnchainId: '2', desiredRole: 'investor' },
   ]);
+  // A boost unlocks the episode: its card says so at once.
+  await expect(card(page, locked)).toHaveAttribute('data-unlocked', 'true');
+  await expect(card(page, locked).getByTestId('explore-item-price')).toHaveText('Unlocked');
 });
 
 test('a launch ahead shows the countdown, and the list once it has passed', async ({ page }) => {

@@ -204,7 +204,30 @@ test('plays from the media tab: the bar moves, the mini player opens the player 
   await expect(restored.getByRole('button', { name: 'Play' })).toBeVisible();
 });
 
-test('signed in, an unlock from the price card and a pull to refresh bring the summary', async ({
+test('a guest who signs in from a gate on an owned episode sees it unlocked', async ({ page }) => {
+  await subscribe(page);
+  // The first test account owns this episode; the guest is shown it locked.
+  const episode = await openEpisode(page, feeds.longSignal, 'Signals from the Deep Field');
+  await expect(detailTab(episode).getByTestId('purchased-price-card')).toHaveCount(0);
+  await episode.getByRole('tab', { name: 'Media' }).click();
+  const media = mediaTab(episode);
+  await expect(media.getByTestId('summary-locked')).toBeVisible();
+  await callHook(page, 'configureDevWallet', {});
+  await media.getByTestId('transcript-entry').click();
+  const login = page.getByTestId('login-sheet');
+  await login.getByRole('button', { name: 'Connect wallet' }).click();
+  await login.waitFor({ state: 'detached' });
+
+  await expect(media.getByTestId('transcript-entry')).toHaveAttribute('data-unlocked', 'true');
+  await expect(media.getByTestId('summary-locked')).toHaveCount(0);
+  await media.getByTestId('transcript-entry').click();
+  await expect(page.locator('[data-route="ItemTranscriptRoute"]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await episode.getByRole('tab', { name: 'Detail' }).click();
+  await expect(detailTab(episode).getByTestId('purchased-price-card')).toBeVisible();
+});
+
+test('signed in, an unlock from the price card unlocks the card, the summary and the transcript at once', async ({
   page,
 }) => {
   await subscribe(page);
@@ -215,19 +238,16 @@ test('signed in, an unlock from the price card and a pull to refresh bring the s
   });
   const episode = await openEpisode(page, feeds.longSignal, solarBursts);
   const detail = detailTab(episode);
-  await detail.getByTestId('unlock-offer-card').getByRole('button', { name: 'Unlock' }).click();
+  await episode.getByRole('tab', { name: 'Media' }).click();
+  await expect(mediaTab(episode).getByTestId('summary-locked')).toBeVisible();
+  await episode.getByRole('tab', { name: 'Detail' }).click();
+  await detail.getByTestId('unlock-offer-card').getByRole('button', { name: 'Consumers' }).click();
   const sheet = page.getByTestId('unlock-sheet');
   await sheet.getByRole('button', { name: /Unlock\s*\|/ }).click();
   await expect(page.getByText('Success')).toBeVisible({ timeout: 15_000 });
   await expect(sheet).toBeHidden();
-  await episode.getByRole('tab', { name: 'Media' }).click();
-  await expect(mediaTab(episode).getByTestId('summary-locked')).toBeVisible();
-
-  await episode.getByRole('tab', { name: 'Detail' }).click();
-  // The price card was scrolled into view for the tap; a pull works from the top only.
-  await detail.getByTestId('pull-to-refresh').evaluate((area) => area.scrollTo({ top: 0 }));
-  await pullToRefresh(page, detail);
   await expect(detail.getByTestId('purchased-price-card')).toContainText('Unlocked');
+
   await episode.getByRole('tab', { name: 'Media' }).click();
   const summary = mediaTab(episode).getByTestId('summary');
   await expect(summary.getByRole('heading', { name: 'Solar bursts' })).toBeVisible();
@@ -239,4 +259,18 @@ test('signed in, an unlock from the price card and a pull to refresh bring the s
     'true',
   );
   expect(await seenRequests('GetFeedItemTranscriptSummary')).toHaveLength(1);
+  await mediaTab(episode).getByTestId('transcript-entry').click();
+  await expect(page.locator('[data-route="ItemTranscriptRoute"]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  // A pull to refresh keeps it unlocked (the backend says so too) and asks for the summary anew.
+  await episode.getByRole('tab', { name: 'Detail' }).click();
+  await detail.getByTestId('pull-to-refresh').evaluate((area) => area.scrollTo({ top: 0 }));
+  await pullToRefresh(page, detail);
+  await expect(detail.getByTestId('purchased-price-card')).toContainText('Unlocked');
+  await expect
+    .poll(() => seenRequests('GetFeedItemTranscriptSummary').then((r) => r.length))
+    .toBe(2);
+  await episode.getByRole('tab', { name: 'Media' }).click();
+  await expect(mediaTab(episode).getByTestId('summary')).toBeVisible();
 });

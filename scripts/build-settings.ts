@@ -105,6 +105,8 @@ export function contentSecurityPolicy(env: BuildEnv, options: PolicyOptions = {}
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    // The app posts no forms: an injected one can send nothing anywhere.
+    ['form-action', "'none'"],
   ];
   return directives.map((parts) => parts.join(' ')).join('; ');
 }

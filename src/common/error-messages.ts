@@ -32,7 +32,8 @@ export type ErrorMessageKey =
   | 'errors.timeout'
   | 'errors.sign_cancelled'
   | 'errors.tx_unconfirmed'
-  | 'errors.tx_too_large';
+  | 'errors.tx_too_large'
+  | 'errors.terms_mismatch';
 
 /** A thrown text: shown to the listener unchanged, never looked up as a key. */
 export class UntranslatedText {
@@ -146,6 +147,9 @@ export function mapErrorToMessage(error: unknown): ErrorMessage {
   // By name too, so that the transaction builder's code stays out of this module's bundle.
   if (error instanceof Error && error.name === 'TransactionTooLargeError') {
     return 'errors.tx_too_large';
+  }
+  if (error instanceof Error && error.name === 'SignedTermsMismatchError') {
+    return 'errors.terms_mismatch';
   }
   return 'errors.unknown';
 }

@@ -1,14 +1,13 @@
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { GetResourcePriceByOnChainIdResponse } from '../api/gen/dravolin/v1/dravolin_pb';
-import { purchaseNotifier } from '../wallet/purchase-providers';
 import {
   accentButtonSx,
   accentOfferLook,
   accentText,
   GradientTitle,
   OfferCard,
+  type OfferProps,
   OnChainPriceSheet,
   type OnChainSheetKind,
   type OnChainSheetProps,
@@ -48,51 +47,47 @@ const buttonSx = {
   letterSpacing: 0.5,
 };
 
-function BoostOffer({
-  price,
-  resourceOnchainId,
-}: {
-  price: GetResourcePriceByOnChainIdResponse;
-  resourceOnchainId: bigint;
-}) {
+function BoostOffer({ price, resourceOnchainId, purchase }: OfferProps) {
   const { t } = useTranslation();
   // A maximum of 0 is full too.
   const isFull = price.investorCount >= price.investorMaxCount;
   const points = price.investorRewardPoint;
   const onPressed = () => {
     console.debug('SOL_LOG: [BoostBottomSheet] Button Clicked! Calling purchase...');
-    void purchaseNotifier().purchase({ desiredRole: 'investor', resourceOnchainId });
+    purchase({ desiredRole: 'investor', resourceOnchainId });
   };
   return (
     <OfferCard
       look={accentOfferLook(boostOrange)}
-      icon={<TrendingUpIcon fontSize="small" />}
-      title={t('discover.boost_title')}
-      trailing={
-        <Box
-          data-testid="boost-quota"
-          sx={{
-            px: 1.25,
-            py: 0.5,
-            borderRadius: 2,
-            bgcolor: `${boostOrange}1F`,
-            textAlign: 'center',
-          }}
-        >
-          <Typography sx={{ fontSize: 11, fontWeight: 700 }}>
-            {t('discover.boost_quota')}
-          </Typography>
-          <Typography
-            sx={(theme) => ({
-              fontSize: 13,
-              fontWeight: 900,
-              color: accentText(boostOrange, theme),
-            })}
+      heading={{
+        icon: <TrendingUpIcon fontSize="small" />,
+        title: t('discover.boost_title'),
+        trailing: (
+          <Box
+            data-testid="boost-quota"
+            sx={{
+              px: 1.25,
+              py: 0.5,
+              borderRadius: 2,
+              bgcolor: `${boostOrange}1F`,
+              textAlign: 'center',
+            }}
           >
-            {`${price.investorCount}/${price.investorMaxCount}`}
-          </Typography>
-        </Box>
-      }
+            <Typography sx={{ fontSize: 11, fontWeight: 700 }}>
+              {t('discover.boost_quota')}
+            </Typography>
+            <Typography
+              sx={(theme) => ({
+                fontSize: 13,
+                fontWeight: 900,
+                color: accentText(boostOrange, theme),
+              })}
+            >
+              {`${price.investorCount}/${price.investorMaxCount}`}
+            </Typography>
+          </Box>
+        ),
+      }}
       benefits={[
         t('discover.boost_benefit_1'),
         t('discover.boost_benefit_2'),

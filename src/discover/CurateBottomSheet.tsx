@@ -1,12 +1,15 @@
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import { Box, Typography } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { GetResourcePriceResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { logDeveloperError } from '../common/developer-log';
-import { purchaseNotifier, usePurchaseState } from '../wallet/purchase-providers';
-import { priceQueryKeys, resourcePriceProvider } from './price-queries';
+import type { DialogControls } from '../common/dialogs';
+import { useAuthState } from '../wallet/auth-state-provider';
+import { usePurchaseState } from '../wallet/purchase-providers';
+import { resourcePriceProvider } from './price-queries';
+import { invalidateResourcePrice, purchaseFromSheet } from './purchase-outcome';
 import {
   accentButtonSx,
   accentOfferLook,
@@ -14,7 +17,7 @@ import {
   GradientTitle,
   OfferCard,
   SheetFrame,
-  usePurchaseReactions,
+  useResetOnOpen,
 } from './purchase-sheet-parts';
 
 export const curateViolet = '#8B5CF6';
@@ -23,21 +26,19 @@ const curateVioletDeep = '#6D28D9';
 /** Curates an episode: its first purchase, as its discoverer. */
 export function CurateBottomSheet({
   feedItemUuid,
-  close,
+  controls,
 }: {
   feedItemUuid: string;
-  close: () => void;
+  controls: DialogControls<void>;
 }) {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
-  const priceQuery = useQuery(resourcePriceProvider(feedItemUuid));
-  const invalidatePrice = () =>
-    void queryClient.invalidateQueries({ queryKey: priceQueryKeys.resourcePrice(feedItemUuid) });
-  usePurchaseReactions(() => {
-    close();
-    // Every view of this episode's price loads it again.
-    invalidatePrice();
-  });
+  const userId = useAuthState((state) => state.user?.id ?? null);
+  const priceQuery = useQuery(resourcePriceProvider(feedItemUuid, userId));
+  const invalidatePrice = () => invalidateResourcePrice(feedItemUuid);
+  useResetOnOpen();
+  // Every view of this episode's price loads it again.
+  const purchase = () => void purchaseFromSheet({ feedItemUuid }, controls, invalidatePrice);
+  const close = () => controls.close();
 
   const price = priceQuery.data;
   useEffect(() => {
@@ -64,17 +65,17 @@ export function CurateBottomSheet({
       onRetry={invalidatePrice}
       accent={curateViolet}
     >
-      {price && <CurateOffer price={price} feedItemUuid={feedItemUuid} />}
+      {price && <CurateOffer price={price} purchase={purchase} />}
     </SheetFrame>
   );
 }
 
 function CurateOffer({
   price,
-  feedItemUuid,
+  purchase: startPurchase,
 }: {
   price: GetResourcePriceResponse;
-  feedItemUuid: string;
+  purchase: () => void;
 }) {
   const { t } = useTranslation();
   const purchase = usePurchaseState();
@@ -85,26 +86,28 @@ function CurateOffer({
         ? 'SOL_LOG: [CurateBottomSheet] Retry Button Clicked!'
         : 'SOL_LOG: [CurateBottomSheet] Button Clicked! Calling purchase...',
     );
-    void purchaseNotifier().purchase({ feedItemUuid });
+    startPurchase();
   };
   return (
     <OfferCard
       look={accentOfferLook(curateViolet)}
-      icon={<AutoAwesomeIcon fontSize="small" />}
-      title={t('discover.curate_title')}
-      trailing={
-        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: `${curateViolet}1F` }}>
-          <Typography
-            sx={(theme) => ({
-              fontSize: 11,
-              fontWeight: 700,
-              color: accentText(curateViolet, theme),
-            })}
-          >
-            {t('discover.curate_badge')}
-          </Typography>
-        </Box>
-      }
+      heading={{
+        icon: <AutoAwesomeIcon fontSize="small" />,
+        title: t('discover.curate_title'),
+        trailing: (
+          <Box sx={{ px: 1.25, py: 0.5, borderRadius: 2, bgcolor: `${curateViolet}1F` }}>
+            <Typography
+              sx={(theme) => ({
+                fontSize: 11,
+                fontWeight: 700,
+                color: accentText(curateViolet, theme),
+              })}
+            >
+              {t('discover.curate_badge')}
+            </Typography>
+          </Box>
+        ),
+      }}
       benefits={[
         t('discover.curate_benefit_1'),
         t('discover.curate_benefit_2'),

@@ -11,7 +11,7 @@ import { formatRelativeTime, formatSolAmount } from '../common/format';
 import { surfaceContainerHighestColour } from '../common/scheme-roles';
 import { showSnackBar } from '../common/snackbar';
 import { tapExploreItem } from './explore-item-tap';
-import { showUnlockSheet, whenSignedIn } from './purchase-sheets';
+import { showUnlockSheet, whenSignedIn } from './PurchaseSheets';
 import { PriceStatRow } from './ResourcePriceCard';
 import {
   resourceKey,

@@ -8,8 +8,9 @@ import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { GetResourcePriceResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { formatSolAmount } from '../common/format';
+import { useAuthState } from '../wallet/auth-state-provider';
+import { showBoostSheet, showCurateSheet, showUnlockSheet, whenSignedIn } from './PurchaseSheets';
 import { resourcePriceProvider } from './price-queries';
-import { showBoostSheet, showCurateSheet, showUnlockSheet, whenSignedIn } from './purchase-sheets';
 import { unlockCacheNotifier } from './unlock-cache';
 
 const curateViolet = '#8B5CF6';
@@ -53,10 +54,13 @@ export function PriceStat({ icon, label, value, colour, isFull, onTap }: PriceSt
 /** The investors and consumers statistics, opening the boost and the unlock sheet. */
 export function PriceStatRow({
   resourceOnchainId,
+  itemUuid,
   investorCount,
   investorMaxCount,
 }: {
   resourceOnchainId: bigint;
+  /** The episode, where it is known. */
+  itemUuid?: string;
   investorCount: bigint;
   investorMaxCount: bigint;
 }) {
@@ -70,7 +74,7 @@ export function PriceStatRow({
         value={`${investorCount}/${investorMaxCount}`}
         colour={primary}
         isFull={investorCount >= investorMaxCount}
-        onTap={() => whenSignedIn(() => showBoostSheet(resourceOnchainId))}
+        onTap={() => whenSignedIn(() => showBoostSheet(resourceOnchainId, itemUuid))}
       />
       <PriceStat
         icon={<LockOpenIcon fontSize="inherit" />}
@@ -78,17 +82,19 @@ export function PriceStatRow({
         value=""
         colour={primary}
         isFull={false}
-        onTap={() => whenSignedIn(() => showUnlockSheet(resourceOnchainId))}
+        onTap={() => whenSignedIn(() => showUnlockSheet(resourceOnchainId, itemUuid))}
       />
     </Box>
   );
 }
 
 function OwnedOrOfferCard({
+  itemUuid,
   price,
   leftValue,
   testId,
 }: {
+  itemUuid: string;
   price: GetResourcePriceResponse;
   leftValue: ReactNode;
   testId: string;
@@ -128,6 +134,7 @@ function OwnedOrOfferCard({
       <Box sx={{ mt: 2 }}>
         <PriceStatRow
           resourceOnchainId={price.resourceOnchainId}
+          itemUuid={itemUuid}
           investorCount={price.investorCount}
           investorMaxCount={price.investorMaxCount}
         />
@@ -136,11 +143,18 @@ function OwnedOrOfferCard({
   );
 }
 
-export function PurchasedPriceCard({ price }: { price: GetResourcePriceResponse }) {
+export function PurchasedPriceCard({
+  itemUuid,
+  price,
+}: {
+  itemUuid: string;
+  price: GetResourcePriceResponse;
+}) {
   const { t } = useTranslation();
   return (
     <OwnedOrOfferCard
       testId="purchased-price-card"
+      itemUuid={itemUuid}
       price={price}
       leftValue={
         <Box component="span" sx={{ color: 'primary.main' }}>
@@ -151,10 +165,17 @@ export function PurchasedPriceCard({ price }: { price: GetResourcePriceResponse 
   );
 }
 
-export function UnlockOfferCard({ price }: { price: GetResourcePriceResponse }) {
+export function UnlockOfferCard({
+  itemUuid,
+  price,
+}: {
+  itemUuid: string;
+  price: GetResourcePriceResponse;
+}) {
   return (
     <OwnedOrOfferCard
       testId="unlock-offer-card"
+      itemUuid={itemUuid}
       price={price}
       leftValue={`${formatSolAmount(price.consumerPriceLamports)} SOL`}
     />
@@ -255,7 +276,8 @@ export function CurateOfferCard({
 
 /** The purchase card of one episode, in the form that fits what the listener holds. */
 export function ResourcePriceCard({ itemUuid }: { itemUuid: string }) {
-  const query = useQuery(resourcePriceProvider(itemUuid));
+  const userId = useAuthState((state) => state.user?.id ?? null);
+  const query = useQuery(resourcePriceProvider(itemUuid, userId));
   const { data, dataUpdatedAt, isError, isPending } = query;
 
   // Every answer, a refetch's included, tells the cache what the listener owns.
@@ -266,8 +288,8 @@ export function ResourcePriceCard({ itemUuid }: { itemUuid: string }) {
 
   if (isPending) return <PriceCardLoading />;
   if (isError || !data) return null;
-  if (data.isPurchased) return <PurchasedPriceCard price={data} />;
-  if (data.alreadyDiscovered) return <UnlockOfferCard price={data} />;
+  if (data.isPurchased) return <PurchasedPriceCard itemUuid={itemUuid} price={data} />;
+  if (data.alreadyDiscovered) return <UnlockOfferCard itemUuid={itemUuid} price={data} />;
   return <CurateOfferCard itemUuid={itemUuid} price={data} />;
 }
 

@@ -1,14 +1,12 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import LockOpenIcon from '@mui/icons-material/LockOpen';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
-import type { GetResourcePriceByOnChainIdResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { logDeveloperError } from '../common/developer-log';
-import { purchaseNotifier } from '../wallet/purchase-providers';
 import {
   OfferCard,
   type OfferLook,
+  type OfferProps,
   OnChainPriceSheet,
   type OnChainSheetKind,
   type OnChainSheetProps,
@@ -46,33 +44,24 @@ function unlockLook(accent: string): OfferLook {
   return {
     accent,
     tinted: false,
-    titleSize: 18,
-    titleWeight: 700,
     benefitIcon,
     lineHeight: 1.4,
     separator: '|',
   };
 }
 
-function UnlockOffer({
-  price,
-  resourceOnchainId,
-}: {
-  price: GetResourcePriceByOnChainIdResponse;
-  resourceOnchainId: bigint;
-}) {
+// The sheet's title names the offer, so the card has no heading of its own.
+function UnlockOffer({ price, resourceOnchainId, purchase }: OfferProps) {
   const { t } = useTranslation();
   const accent = useTheme().palette.primary.main;
   const points = price.consumerRewardPoint;
   const onPressed = () => {
     console.debug('SOL_LOG: [UnlockBottomSheet] Button Clicked! Calling purchase...');
-    void purchaseNotifier().purchase({ desiredRole: 'consumer', resourceOnchainId });
+    purchase({ desiredRole: 'consumer', resourceOnchainId });
   };
   return (
     <OfferCard
       look={unlockLook(accent)}
-      icon={<LockOpenIcon fontSize="small" />}
-      title={t('discover.unlock_title')}
       benefits={[
         t('discover.unlock_benefit_1'),
         t('discover.unlock_benefit_2'),

@@ -20,8 +20,8 @@ beforeEach(async () => {
 });
 afterEach(() => client.clear());
 
-function watch(uuid: string) {
-  const observer = new QueryObserver(client, resourcePriceProvider(uuid));
+function watch(uuid: string, userId: string | null = 'u-1') {
+  const observer = new QueryObserver(client, resourcePriceProvider(uuid, userId));
   const settled = new Promise<void>((resolve) => {
     observer.subscribe((result) => {
       if (result.fetchStatus === 'idle' && result.status !== 'pending') resolve();
@@ -46,6 +46,19 @@ describe('resourcePriceProvider', () => {
       { feedItemUuid: 'e-1' },
       { feedItemUuid: 'e-1' },
     ]);
+  });
+
+  it('keeps a guest’s answer apart from the signed-in listener’s; invalidation reaches both', async () => {
+    await backend.arm('GetResourcePrice', { kind: 'reply', body: { isPurchased: false } }, 1);
+    const guest = watch('e-3', null);
+    await guest.settled;
+    await backend.arm('GetResourcePrice', { kind: 'reply', body: { isPurchased: true } }, 1);
+    const listener = watch('e-3', 'u-1');
+    await listener.settled;
+    expect(guest.observer.getCurrentResult().data?.isPurchased).toBe(false);
+    expect(listener.observer.getCurrentResult().data?.isPurchased).toBe(true);
+    await client.invalidateQueries({ queryKey: priceQueryKeys.resourcePrice('e-3') });
+    expect(await backend.requests(path)).toHaveLength(4);
   });
 
   it('holds the call error', async () => {

@@ -4,16 +4,17 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, CircularProgress, Typography, useTheme } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import type { TFunction } from 'i18next';
-import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { GetResourcePriceByOnChainIdResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { legibleTone, seenOver } from '../app/theme/contrast';
 import { BottomSheet } from '../common/BottomSheet';
+import type { DialogControls } from '../common/dialogs';
 import { formatSolAmount } from '../common/format';
-import { showSnackBar } from '../common/snackbar';
-import { purchaseNotifier, purchaseProvider, usePurchaseState } from '../wallet/purchase-providers';
-import type { PurchaseState } from '../wallet/purchase-state';
+import type { PurchaseInput } from '../wallet/purchase-notifier';
+import { purchaseNotifier, usePurchaseState } from '../wallet/purchase-providers';
 import { splitHighlighted } from './benefit-text';
+import { purchaseFromSheet, recordUnlocked } from './purchase-outcome';
 import { type OnChainPriceReport, useOnChainPrice } from './use-on-chain-price';
 
 // What the unlock, boost and curate sheets share: the frame, the reset on opening, the benefit
@@ -65,36 +66,11 @@ export function ButtonSpinner() {
   );
 }
 
-/** The purchase's error, on the error colour, and the flow back to idle so the button works. */
-export function showPurchaseErrorSnack(message: string): void {
-  showSnackBar(message, 4000, 'error');
-  purchaseNotifier().reset();
-}
-
-/**
- * The sheets' reactions while they are shown: a success is announced, the flow reset and the
- * sheet closed; an error is shown and the flow reset. The purchase flow is reset once the sheet
- * has drawn its first frame.
- */
-export function usePurchaseReactions(onSuccess: () => void): void {
-  const { t } = useTranslation();
-  const latest = useRef({ onSuccess, t });
-  latest.current = { onSuccess, t };
+/** The flow back to idle once the sheet has drawn its first frame, so that a new tap can start. */
+export function useResetOnOpen(): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() => purchaseNotifier().reset());
-    const stop = purchaseProvider.subscribe((next: PurchaseState) => {
-      if (next.kind === 'success') {
-        showSnackBar(latest.current.t('common.success'), 4000, 'success');
-        purchaseNotifier().reset();
-        latest.current.onSuccess();
-      } else if (next.kind === 'error') {
-        showPurchaseErrorSnack(next.message ?? '');
-      }
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 }
 
@@ -149,7 +125,17 @@ export function SheetFrame(props: SheetFrameProps) {
 
 export interface OnChainSheetProps {
   readonly resourceOnchainId: bigint;
-  readonly close: () => void;
+  /** The episode, where the opener knows it. */
+  readonly itemUuid?: string | undefined;
+  readonly controls: DialogControls<void>;
+}
+
+/** What an offer card needs to start its sheet's purchase. */
+export interface OfferProps {
+  readonly price: GetResourcePriceByOnChainIdResponse;
+  readonly resourceOnchainId: bigint;
+  /** Starts the purchase; the sheet reacts to this run's outcome only. */
+  readonly purchase: (input: PurchaseInput) => void;
 }
 
 /** What tells the unlock and boost sheets apart. */
@@ -158,27 +144,28 @@ export interface OnChainSheetKind {
   readonly report: OnChainPriceReport;
   readonly accent?: string;
   readonly title: (t: TFunction) => ReactNode;
-  readonly Offer: ComponentType<{
-    price: GetResourcePriceByOnChainIdResponse;
-    resourceOnchainId: bigint;
-  }>;
+  readonly Offer: ComponentType<OfferProps>;
 }
 
 /**
- * The unlock and boost sheets: their own price load by on-chain id, and after a success the
- * sheet closes and that price is asked for again.
+ * The unlock and boost sheets: their own price load by on-chain id. After a success the
+ * episode is unlocked everywhere, the sheet closes and that price is asked for again.
  */
 export function OnChainPriceSheet({
   kind,
   resourceOnchainId,
-  close,
+  itemUuid,
+  controls,
 }: OnChainSheetProps & { kind: OnChainSheetKind }) {
   const { t } = useTranslation();
   const { isLoading, price, retry, refetch } = useOnChainPrice(resourceOnchainId, kind.report);
-  usePurchaseReactions(() => {
-    close();
-    refetch();
-  });
+  useResetOnOpen();
+  const purchase = (input: PurchaseInput) =>
+    void purchaseFromSheet(input, controls, () => {
+      recordUnlocked(resourceOnchainId, itemUuid);
+      refetch();
+    });
+  const close = () => controls.close();
   const { Offer } = kind;
   return (
     <SheetFrame
@@ -189,7 +176,7 @@ export function OnChainPriceSheet({
       onRetry={retry}
       {...(kind.accent === undefined ? {} : { accent: kind.accent })}
     >
-      {price && <Offer price={price} resourceOnchainId={resourceOnchainId} />}
+      {price && <Offer price={price} resourceOnchainId={resourceOnchainId} purchase={purchase} />}
     </SheetFrame>
   );
 }
@@ -263,8 +250,6 @@ export interface OfferLook {
   readonly accent: string;
   /** Tints the card's border and background in the accent; the unlock card keeps the theme's. */
   readonly tinted: boolean;
-  readonly titleSize: number;
-  readonly titleWeight: number;
   readonly benefitIcon: ReactNode;
   readonly lineHeight: number;
   /** Between the button's action and its price. */
@@ -276,8 +261,6 @@ export function accentOfferLook(accent: string): OfferLook {
   return {
     accent,
     tinted: true,
-    titleSize: 20,
-    titleWeight: 800,
     benefitIcon: <BoltIcon sx={{ fontSize: 18, color: accent }} />,
     lineHeight: 1.5,
     separator: '•',
@@ -305,11 +288,16 @@ export function accentText(accent: string, theme: Theme): string {
   return legibleTone(accent, seenOver(accent, card, 0x1f / 0xff));
 }
 
-export interface OfferCardProps {
-  readonly look: OfferLook;
+/** The offer card's own header row, where the sheet's title does not say it all. */
+export interface OfferHeading {
   readonly icon: ReactNode;
   readonly title: string;
   readonly trailing?: ReactNode;
+}
+
+export interface OfferCardProps {
+  readonly look: OfferLook;
+  readonly heading?: OfferHeading;
   readonly benefits: readonly string[];
   /** The reward points, in the accent wherever a benefit names them. */
   readonly points: bigint;
@@ -325,7 +313,7 @@ export interface OfferCardProps {
   readonly buttonSx?: object;
 }
 
-/** A sheet's offer: header, benefit rows and the purchase button. */
+/** A sheet's offer: its heading, benefit rows and the purchase button. */
 export function OfferCard(props: OfferCardProps) {
   const { look, points } = props;
   const { accent, tinted } = look;
@@ -344,13 +332,15 @@ export function OfferCard(props: OfferCardProps) {
         ...(tinted ? { bgcolor: `${accent}0F` } : {}),
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <AccentIconBox colour={accent}>{props.icon}</AccentIconBox>
-        <Typography sx={{ fontSize: look.titleSize, fontWeight: look.titleWeight, flex: 1 }}>
-          {props.title}
-        </Typography>
-        {props.trailing}
-      </Box>
+      {props.heading && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <AccentIconBox colour={accent}>{props.heading.icon}</AccentIconBox>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, flex: 1 }}>
+            {props.heading.title}
+          </Typography>
+          {props.heading.trailing}
+        </Box>
+      )}
       {props.benefits.map((text) => (
         <BenefitRow key={text} icon={look.benefitIcon}>
           {buildHighlightedBenefitText(
@@ -391,7 +381,7 @@ interface PurchaseButtonProps {
 
 function PurchaseButton({ enabled, purchased, label, onPress, sx }: PurchaseButtonProps) {
   const { t } = useTranslation();
-  const busy = usePurchaseState().isBusy;
+  const busy = usePurchaseState().isInFlight;
   return (
     <Button
       variant="contained"

@@ -59,7 +59,7 @@ describe('UnlockCacheNotifier', () => {
     expect(notifier.store.getState()).not.toBe(before);
   });
 
-  it('empties on every auth state without a user, and only then', () => {
+  it('empties on every auth state without a user or with another one, and only then', () => {
     const { auth, notifier } = cache();
     notifier.markUnlocked('1', 'e');
     auth.setState(signedIn.copyWith({ isLoading: true }), true);
@@ -69,5 +69,16 @@ describe('UnlockCacheNotifier', () => {
     auth.setState(AppAuthState.empty.copyWith({ isLoading: true }), true);
     auth.setState(signedIn, true);
     expect(maps(notifier)).toEqual({ byUuid: {}, byId: {}, uuidById: {} });
+  });
+
+  it.each([
+    ['a guest signs in', AppAuthState.empty, signedIn],
+    ['another listener signs in', signedIn, signedIn.copyWith({ user: { id: 'u-2' } as AuthUser })],
+  ])('forgets what it learnt when %s', (_case, before, after) => {
+    const { auth, notifier } = cache();
+    auth.setState(before, true);
+    notifier.setUnlockedByItemUuid('e', false);
+    auth.setState(after, true);
+    expect(maps(notifier).byUuid).toEqual({});
   });
 });

@@ -47,10 +47,13 @@ export class UnlockCacheNotifier {
     () => UnlockCacheState.empty,
   );
 
-  /** `auth` is followed from now on; its current state is not looked at. */
+  /**
+   * `auth` is followed from now on; its current state is not looked at. What was learnt for a
+   * guest or for another listener is never shown to the one signed in now.
+   */
   constructor(auth: ReadOnlyStore<AppAuthState>) {
-    auth.subscribe((next) => {
-      if (!next.user) this.replace(UnlockCacheState.empty);
+    auth.subscribe((next, previous) => {
+      if (!next.user || next.user.id !== previous.user?.id) this.replace(UnlockCacheState.empty);
     });
   }
 

@@ -59,5 +59,5 @@ export function claimButtonLabel(state: PurchaseState): ClaimButtonLabelKey {
 
 /** Requesting, signing or confirming: the form takes no input. */
 export function isClaimBusy(state: PurchaseState): boolean {
-  return state.isBusy || state.kind === 'confirming';
+  return state.isInFlight;
 }

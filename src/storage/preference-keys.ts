@@ -9,4 +9,6 @@ export const PreferenceKeys = {
   solanaWalletAddress: 'cw_solana_wallet_address',
   translateLanguage: 'cw_translate_language',
   locale: 'locale',
+  unconfirmedPurchases: 'unconfirmed_purchases',
+  unconfirmedClaims: 'unconfirmed_claims',
 } as const;

@@ -1,10 +1,7 @@
 import { requestClaimSignature } from '../api/dravolin-service-client';
-import {
-  type FlowLines,
-  type FlowSpec,
-  sharedFlowLines,
-  TransactionFlow,
-} from './transaction-flow';
+import { PreferenceKeys } from '../storage/preference-keys';
+import { type FlowLines, sharedFlowLines } from './flow-lines';
+import { type FlowSpec, type RunOutcome, TransactionFlow } from './transaction-flow';
 import { buildClaimTransaction } from './transactions';
 
 const c = 'CLAIM_LOG:';
@@ -33,6 +30,7 @@ type ClaimSigned = Awaited<ReturnType<typeof requestClaimSignature>>;
 const claimSpec: FlowSpec<bigint, ClaimSigned> = {
   lines: claimLines,
   txType: 'claim',
+  unconfirmedKey: PreferenceKeys.unconfirmedClaims,
   // One withdrawal at a time: any claim sent and unconfirmed holds back the next one; once it
   // has landed, only a claim of the same amount is its retry.
   keyOf: () => 'claim',
@@ -49,7 +47,7 @@ export class ClaimNotifier extends TransactionFlow<bigint, ClaimSigned> {
   protected readonly spec = claimSpec;
 
   /** `amountLamports` is positive. */
-  claim(amountLamports: bigint): Promise<void> {
+  claim(amountLamports: bigint): Promise<RunOutcome | null> {
     return this.run(amountLamports);
   }
 }

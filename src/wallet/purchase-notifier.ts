@@ -1,11 +1,7 @@
 import { requestPurchaseSignature } from '../api/dravolin-service-client';
-import {
-  type FlowLines,
-  type FlowSpec,
-  pollAttempts,
-  sharedFlowLines,
-  TransactionFlow,
-} from './transaction-flow';
+import { PreferenceKeys } from '../storage/preference-keys';
+import { type FlowLines, sharedFlowLines } from './flow-lines';
+import { type FlowSpec, pollAttempts, type RunOutcome, TransactionFlow } from './transaction-flow';
 import { buildPurchaseTransaction } from './transactions';
 
 export interface PurchaseInput {
@@ -15,6 +11,15 @@ export interface PurchaseInput {
   readonly feedItemUuid?: string;
   /** Sent for an unlock or a boost. */
   readonly resourceOnchainId?: bigint;
+}
+
+/** The backend signed terms for another resource than the one asked for. */
+export class SignedTermsMismatchError extends Error {
+  override readonly name = 'SignedTermsMismatchError';
+
+  constructor(asked: bigint, signed: bigint) {
+    super(`asked to buy resource ${asked}, the backend signed resource ${signed}`);
+  }
 }
 
 const p = 'SOL_LOG:';
@@ -51,6 +56,7 @@ type PurchaseSigned = Awaited<ReturnType<typeof requestPurchaseSignature>>;
 const purchaseSpec: FlowSpec<PurchaseInput, PurchaseSigned> = {
   lines: purchaseLines,
   txType: 'purchase',
+  unconfirmedKey: PreferenceKeys.unconfirmedPurchases,
   keyOf: (input) =>
     input.resourceOnchainId && input.resourceOnchainId > 0n
       ? `${input.desiredRole ?? ''}:${input.resourceOnchainId}`
@@ -63,6 +69,13 @@ const purchaseSpec: FlowSpec<PurchaseInput, PurchaseSigned> = {
         : {}),
       ...(input.desiredRole !== undefined ? { desiredRole: input.desiredRole } : {}),
     }),
+  checkSigned: (input, signed) => {
+    const asked = input.resourceOnchainId;
+    // A curate asks by episode: the backend picks its resource id.
+    if (asked === undefined || asked <= 0n) return;
+    if (signed.resourceOnchainId !== asked)
+      throw new SignedTermsMismatchError(asked, signed.resourceOnchainId);
+  },
   gotSignatureLine: (_signed, blockhash) =>
     `${p} [Step 1] Got signature + blockhash (slot: ${blockhash.contextSlot})`,
   buildTransaction: buildPurchaseTransaction,
@@ -72,7 +85,7 @@ const purchaseSpec: FlowSpec<PurchaseInput, PurchaseSigned> = {
 export class PurchaseNotifier extends TransactionFlow<PurchaseInput, PurchaseSigned> {
   protected readonly spec = purchaseSpec;
 
-  purchase(input: PurchaseInput): Promise<void> {
+  purchase(input: PurchaseInput): Promise<RunOutcome | null> {
     return this.run(input);
   }
 }

@@ -4,6 +4,7 @@ import { apiTransportProvider } from '../api/api-transport';
 import { config } from '../app/config';
 import { logDeveloperError } from '../common/developer-log';
 import { type ReadOnlyStore, readOnlyStore } from '../common/read-only-store';
+import { sharedPreferencesProvider } from '../storage/preferences';
 import { authNotifier, authStateProvider } from './auth-state-provider';
 import { ClaimNotifier } from './claim-notifier';
 import { PurchaseNotifier } from './purchase-notifier';
@@ -22,6 +23,7 @@ function flowDeps(): FlowDeps {
     translate: (key) => i18next.t(key),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     now: () => Date.now(),
+    prefs: sharedPreferencesProvider(),
     logError: (message, error) => logDeveloperError(message, error),
   };
 }

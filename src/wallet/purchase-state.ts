@@ -56,9 +56,12 @@ export class PurchaseState {
     return this.kind === 'idle' || this.kind === 'error';
   }
 
-  /** Requesting or signing: the buttons show a spinner and take no tap. */
-  get isBusy(): boolean {
-    return this.kind === 'requesting' || this.kind === 'signing';
+  /**
+   * Requesting, signing or confirming: a run is on its way, so the buttons show a spinner and
+   * take no tap (a new run would be refused anyway).
+   */
+  get isInFlight(): boolean {
+    return this.kind === 'requesting' || this.kind === 'signing' || this.kind === 'confirming';
   }
 
   when<R>(handlers: PurchaseStateHandlers<R>): R {

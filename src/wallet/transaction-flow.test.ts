@@ -32,6 +32,9 @@ let now: number;
 let logged: string[];
 let mismatches: number;
 let sent: Uint8Array[];
+/** The preferences store's contents; kept across a "reload" (a new notifier). */
+let stored: Map<string, string>;
+let sessions: number;
 
 function deps(): FlowDeps {
   return {
@@ -42,6 +45,7 @@ function deps(): FlowDeps {
     },
     wallet: () => ({
       createSession: async () => {
+        sessions += 1;
         const session = await wallet.createSession();
         const start = session.start.bind(session);
         // Sees what the wallet is asked to send.
@@ -68,6 +72,11 @@ function deps(): FlowDeps {
         : Promise.resolve();
     },
     now: () => now,
+    prefs: {
+      getString: (key) => stored.get(key) ?? null,
+      setString: async (key, value) => void stored.set(key, value),
+      remove: async (key) => void stored.delete(key),
+    },
     logError: () => {},
   };
 }
@@ -93,6 +102,8 @@ beforeEach(async () => {
   logged = [];
   mismatches = 0;
   sent = [];
+  stored = new Map();
+  sessions = 0;
   vi.spyOn(console, 'debug').mockImplementation((line: string) => void logged.push(line));
   await signIn();
 });
@@ -297,23 +308,118 @@ describe('PurchaseNotifier.purchase', () => {
     expect(logged.filter((line) => line.includes('checkTxStatus error'))).toHaveLength(15);
   });
 
-  it('lets a newer run silence an older run that is still polling', async () => {
+  it('follows a run superseded after it paid to its end, writing no state of it', async () => {
     const notifier = new PurchaseNotifier(deps());
     holding = true;
     const older = notifier.purchase(unlock);
     await reached(notifier, 'confirming');
     notifier.reset();
+    expect(notifier.state).toBe(PurchaseState.idle);
     holding = false;
-    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: true } });
-    await notifier.purchase({ desiredRole: 'consumer', resourceOnchainId: 4n });
-    const newer = notifier.state;
-    expect(newer.kind).toBe('success');
-    const polls = (await calls('CheckTxStatus')).length;
+    const newer = await notifier.purchase({ desiredRole: 'consumer', resourceOnchainId: 4n });
+    expect(newer?.state.kind).toBe('success');
+    const shown = notifier.state;
 
     for (const release of held.splice(0)) release();
-    await older;
-    expect(notifier.state).toBe(newer);
-    expect(await calls('CheckTxStatus')).toHaveLength(polls);
+    const outcome = await older;
+    // Its outcome reaches whoever started it; the sheets' state stays the newer run's.
+    expect(outcome?.state.kind).toBe('success');
+    expect(outcome?.state.txSignature).not.toBe(newer?.state.txSignature);
+    expect(notifier.state).toBe(shown);
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['a reset', [], 0],
+    ['a reset and a newer run', ['requesting', 'signing', 'confirming', 'success'], 1],
+  ])(
+    'stops a run superseded by %s before it pays: no wallet, no state, no outcome',
+    async (_case, newerStates, payments) => {
+      const notifier = new PurchaseNotifier(deps());
+      await backend.arm('GetRecentBlockhash', { kind: 'delay', ms: 150 }, 1);
+      const states: string[] = [];
+      notifier.store.subscribe((state) => void states.push(state.kind));
+      const older = notifier.purchase(unlock);
+      await reached(notifier, 'requesting');
+      notifier.reset();
+      const newer = payments
+        ? notifier.purchase({ desiredRole: 'investor', resourceOnchainId: 4n })
+        : null;
+      expect(await older).toBeNull();
+      await newer;
+      expect(states).toEqual(['requesting', 'idle', ...newerStates]);
+      expect(sent).toHaveLength(payments);
+      expect(sessions).toBe(payments);
+    },
+  );
+
+  it('refuses terms signed for another resource before the wallet opens', async () => {
+    const notifier = new PurchaseNotifier(deps());
+    await backend.arm('RequestPurchaseSignature', {
+      kind: 'reply',
+      body: { resourceOnchainId: '3', basePriceLamports: '1' },
+    });
+    const outcome = await notifier.purchase(unlock);
+    expect(outcome?.state).toEqual(PurchaseState.error('errors.terms_mismatch'));
+    expect(notifier.state).toEqual(PurchaseState.error('errors.terms_mismatch'));
+    expect(sessions).toBe(0);
+    expect(logged).not.toContain('SOL_LOG: [Step 4] Opening MWA...');
+  });
+});
+
+describe('the unconfirmed payments across a reload', () => {
+  it('keeps a sent payment until it confirms, and a reloaded flow pays nothing again', async () => {
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: false } });
+    holding = true;
+    const killed = new PurchaseNotifier(deps());
+    void killed.purchase(unlock);
+    await reached(killed, 'confirming');
+    const [kept] = JSON.parse(stored.get('unconfirmed_purchases')!) as { signature: string }[];
+    expect(kept).toEqual({
+      wallet: address,
+      paysFor: 'consumer:2',
+      request: 'consumer:2',
+      signature: expect.any(String),
+      sentAt: now,
+    });
+
+    // The page is reloaded: a new flow over the same preferences store.
+    holding = false;
+    now += 30_000;
+    const reloaded = new PurchaseNotifier(deps());
+    const outcome = await reloaded.purchase(unlock);
+    expect(outcome?.state).toEqual(PurchaseState.error('errors.tx_unconfirmed'));
+    expect(await calls('RequestPurchaseSignature')).toHaveLength(1);
+    expect(sent).toHaveLength(1);
+    expect(logged).toContain(
+      `SOL_LOG: [Step 0] Checking the earlier unconfirmed payment ${kept!.signature}`,
+    );
+
+    await backend.arm('CheckTxStatus', { kind: 'reply', body: { confirmed: true } }, 1);
+    expect((await reloaded.purchase(unlock))?.state).toEqual(
+      PurchaseState.success(kept!.signature),
+    );
+    expect(stored.has('unconfirmed_purchases')).toBe(false);
+  });
+
+  it('drops what it reads back once its blockhash has surely expired, and what it cannot read', async () => {
+    stored.set(
+      'unconfirmed_purchases',
+      JSON.stringify([
+        {
+          wallet: address,
+          paysFor: 'consumer:2',
+          request: 'consumer:2',
+          signature: 'old',
+          sentAt: now - unconfirmedHoldMs,
+        },
+        { wallet: address, paysFor: 'consumer:4', request: 'consumer:4' },
+      ]),
+    );
+    const notifier = new PurchaseNotifier(deps());
+    expect((await notifier.purchase(unlock))?.state.kind).toBe('success');
+    expect(await calls('RequestPurchaseSignature')).toHaveLength(1);
+    expect(stored.has('unconfirmed_purchases')).toBe(false);
   });
 });
 

@@ -5,7 +5,9 @@ import { checkTxStatus, getRecentBlockhash } from '../api/dravolin-service-clien
 import type { GetRecentBlockhashResponse } from '../api/gen/dravolin/v1/dravolin_pb';
 import { type ErrorMessageKey, mapErrorToMessage, messageText } from '../common/error-messages';
 import type { AppAuthState } from './app-auth-state';
+import type { FlowLines } from './flow-lines';
 import { PurchaseState } from './purchase-state';
+import { UnconfirmedPayments, type UnconfirmedStore } from './unconfirmed-payments';
 import type { AppIdentity, WalletAdapter, WalletSession } from './wallet-adapter';
 
 // The road a purchase and a claim share: the backend signs the terms and gives a blockhash, the
@@ -33,60 +35,20 @@ export interface FlowDeps {
   readonly cluster: string;
   readonly translate: (key: ErrorMessageKey) => string;
   readonly sleep: (ms: number) => Promise<void>;
+  /** Wall-clock milliseconds: the age of a sent payment must survive a reload. */
   readonly now: () => number;
+  /** Where sent, unconfirmed payments are kept. */
+  readonly prefs: UnconfirmedStore;
   /** The developer-log entry of an unexpected failure. */
   readonly logError: (message: string, error: unknown) => void;
-}
-
-/** Every debug line of one flow, in the order the flow writes them. */
-export interface FlowLines {
-  readonly start: readonly string[];
-  readonly abort: (state: PurchaseState) => string;
-  readonly closingLingering: string;
-  readonly recheck: (signature: string) => string;
-  readonly recheckExpired: string;
-  readonly requesting: string;
-  readonly opening: string;
-  readonly activityClosed: string;
-  readonly reauthorizing: string;
-  readonly reauthorized?: (address: string) => string;
-  readonly reauthorizeFailed: (error: unknown) => string;
-  readonly authorizing: string;
-  readonly authorized?: string;
-  readonly authFailed: string;
-  readonly verify?: (expected: string, actual: string) => readonly string[];
-  readonly mismatch: string;
-  readonly sending: string;
-  readonly sent?: string;
-  readonly broadcast: (signature: string) => string;
-  readonly closingEarly: string;
-  readonly polling?: string;
-  readonly poll: (attempt: number, confirmed: boolean) => string;
-  readonly pollError: (attempt: number, error: unknown) => string;
-  readonly pollTimeout: string;
-  readonly networkError: (error: unknown) => string;
-  readonly error: (error: unknown) => string;
-  readonly stackTraceName: string;
-}
-
-/** The lines both flows write alike but for their prefix and the step that opens the wallet. */
-export function sharedFlowLines(prefix: string, walletStep: number) {
-  return {
-    closingLingering: `${prefix} [Cleanup] Closing lingering session`,
-    opening: `${prefix} [Step ${walletStep}] Opening MWA...`,
-    reauthorizing: `${prefix} [Step ${walletStep}a] Trying Reauthorize...`,
-    authFailed: `${prefix} [Step ${walletStep}c] Authorization failed/cancelled.`,
-    closingEarly: `${prefix} [Cleanup] Closing session early to dismiss wallet UI`,
-    poll: (attempt: number, confirmed: boolean) =>
-      `${prefix} [Poll ${attempt}/${pollAttempts}] confirmed=${confirmed}`,
-    error: (error: unknown) => `${prefix} 🔥 Error: ${String(error)}`,
-  } satisfies Partial<FlowLines>;
 }
 
 /** What one kind of flow adds to the shared road. */
 export interface FlowSpec<Input, Signed> {
   readonly lines: FlowLines;
   readonly txType: 'purchase' | 'claim';
+  /** The preference key of this flow's unconfirmed payments. */
+  readonly unconfirmedKey: string;
   /** Runs with equal keys pay for the same thing. */
   readonly keyOf: (input: Input) => string;
   /**
@@ -95,6 +57,8 @@ export interface FlowSpec<Input, Signed> {
    */
   readonly requestOf?: (input: Input) => string;
   readonly requestSignature: (transport: ApiTransport, input: Input) => Promise<Signed>;
+  /** Throws when the signed terms are not the ones asked for; nothing is paid then. */
+  readonly checkSigned?: (input: Input, signed: Signed) => void;
   readonly gotSignatureLine: (signed: Signed, blockhash: GetRecentBlockhashResponse) => string;
   readonly buildTransaction: (
     blockhash: string,
@@ -103,13 +67,17 @@ export interface FlowSpec<Input, Signed> {
   ) => Promise<Uint8Array>;
 }
 
-interface Unconfirmed {
-  readonly signature: string;
-  readonly sentAt: number;
-  readonly request: string;
+/** How a run ended, for the view that started it: a success or an error state. */
+export interface RunOutcome {
+  readonly run: bigint;
+  readonly state: PurchaseState;
 }
 
-type PollOutcome = 'confirmed' | 'unconfirmed' | 'superseded';
+interface RunHold {
+  session?: WalletSession;
+  /** The wallet has sent the transaction: the run is followed to its end from then on. */
+  sent?: boolean;
+}
 
 const base58 = (bytes: Uint8Array) => getBase58Decoder().decode(bytes);
 
@@ -117,9 +85,9 @@ const base58 = (bytes: Uint8Array) => getBase58Decoder().decode(bytes);
 export abstract class TransactionFlow<Input, Signed> {
   readonly store: StoreApi<PurchaseState> = createStore<PurchaseState>(() => PurchaseState.idle);
   private openWalletSession: WalletSession | undefined;
+  /** Raised by every run and every reset: a run whose number it no longer is is superseded. */
   private runCounter = 0n;
-  /** Sent transactions not yet seen confirmed, by the flow key of what they pay for. */
-  private readonly unconfirmed = new Map<string, Unconfirmed>();
+  private unconfirmedPayments: UnconfirmedPayments | undefined;
 
   /** What this kind of flow adds to the shared road. */
   protected abstract readonly spec: FlowSpec<Input, Signed>;
@@ -134,18 +102,43 @@ export abstract class TransactionFlow<Input, Signed> {
     return this.spec.lines;
   }
 
+  /** Read back from the preferences store when first needed, so a reload forgets nothing. */
+  private get unconfirmed(): UnconfirmedPayments {
+    this.unconfirmedPayments ??= new UnconfirmedPayments(
+      this.deps.prefs,
+      this.spec.unconfirmedKey,
+      this.deps.now,
+      unconfirmedHoldMs,
+    );
+    return this.unconfirmedPayments;
+  }
+
   private set(state: PurchaseState): void {
     this.store.setState(state, true);
   }
 
   /** Sets the state only while this run is the newest. */
   private write(run: bigint, state: PurchaseState): void {
-    if (run === this.runCounter) this.set(state);
+    if (this.isCurrent(run)) this.set(state);
   }
 
+  private isCurrent(run: bigint): boolean {
+    return run === this.runCounter;
+  }
+
+  /**
+   * Back to idle. The running run is superseded: it opens no wallet and sends nothing from now
+   * on, and writes no state; one that has sent its transaction is still followed to its end.
+   */
   reset(): void {
+    this.runCounter += 1n;
     this.closeLingeringSession();
     this.set(PurchaseState.idle);
+  }
+
+  /** Resets after a view has shown that outcome, unless a newer run has started since. */
+  resetAfter(outcome: RunOutcome): void {
+    if (this.isCurrent(outcome.run)) this.reset();
   }
 
   closeLingeringSession(): void {
@@ -160,12 +153,15 @@ export abstract class TransactionFlow<Input, Signed> {
     }
   }
 
-  /** Never fails: every outcome is a state. */
-  protected async run(input: Input): Promise<void> {
+  /**
+   * Never fails: every outcome is a state. Resolves with the run's outcome; with none when it did
+   * not start, ended on a wallet mismatch, or was superseded before its transaction was sent.
+   */
+  protected async run(input: Input): Promise<RunOutcome | null> {
     for (const line of this.lines.start) console.debug(line);
     if (!this.state.canStart) {
       console.debug(this.lines.abort(this.state));
-      return;
+      return null;
     }
     this.runCounter += 1n;
     const run = this.runCounter;
@@ -173,33 +169,43 @@ export abstract class TransactionFlow<Input, Signed> {
     const auth = this.deps.authState();
     const walletAddress = auth.walletAddress;
     if (!auth.user || !walletAddress) {
-      this.set(PurchaseState.error(this.deps.translate('errors.unauthenticated')));
-      return;
+      return this.end(run, {}, PurchaseState.error(this.deps.translate('errors.unauthenticated')));
     }
-    const held: { session?: WalletSession } = {};
+    const hold: RunHold = {};
+    let outcome: PurchaseState | null;
     try {
-      await this.steps(run, input, walletAddress, auth.authToken, held);
+      outcome = await this.steps(run, input, walletAddress, auth.authToken, hold);
     } catch (error) {
-      if (held.session) await this.closeSession(held.session);
-      this.fail(run, error);
-      return;
+      if (hold.session) await this.closeSession(hold.session);
+      return this.end(run, hold, this.failure(error));
     }
-    if (held.session) await this.closeSession(held.session);
+    if (hold.session) await this.closeSession(hold.session);
+    return this.end(run, hold, outcome);
   }
 
+  /** Writes and reports an end; a superseded run's only when it has paid. */
+  private end(run: bigint, hold: RunHold, outcome: PurchaseState | null): RunOutcome | null {
+    if (!outcome || !(hold.sent || this.isCurrent(run))) return null;
+    this.write(run, outcome);
+    return { run, state: outcome };
+  }
+
+  /** The steps up to the run's end state; none when it stops without one. */
   private async steps(
     run: bigint,
     input: Input,
     walletAddress: string,
     authToken: string | null,
-    held: { session?: WalletSession },
-  ): Promise<void> {
+    hold: RunHold,
+  ): Promise<PurchaseState | null> {
     const { lines, deps, spec } = this;
-    this.set(PurchaseState.requesting);
-    // Another account's unconfirmed payment neither holds back nor settles this one's.
-    const key = `${walletAddress}:${spec.keyOf(input)}`;
-    const request = spec.requestOf?.(input) ?? key;
-    if (await this.settledEarlier(run, key, request)) return;
+    // Every await before the transaction is sent may end with the run superseded: it then stops.
+    const superseded = () => !this.isCurrent(run);
+    this.write(run, PurchaseState.requesting);
+    const paysFor = spec.keyOf(input);
+    const request = spec.requestOf?.(input) ?? paysFor;
+    const earlier = await this.settledEarlier(run, walletAddress, paysFor, request);
+    if (earlier !== undefined || superseded()) return earlier ?? null;
 
     console.debug(lines.requesting);
     const transport = deps.transport();
@@ -207,13 +213,17 @@ export abstract class TransactionFlow<Input, Signed> {
       spec.requestSignature(transport, input),
       getRecentBlockhash(transport, {}),
     ]);
+    if (superseded()) return null;
     console.debug(spec.gotSignatureLine(signed, blockhash));
+    spec.checkSigned?.(input, signed);
     const transaction = await spec.buildTransaction(blockhash.blockhash, signed, walletAddress);
+    if (superseded()) return null;
 
-    this.set(PurchaseState.signing);
+    this.write(run, PurchaseState.signing);
     console.debug(lines.opening);
     const session = await deps.wallet().createSession();
-    held.session = session;
+    hold.session = session;
+    if (superseded()) return null;
     this.openWalletSession = session;
     session
       .startActivityForResult()
@@ -225,6 +235,7 @@ export abstract class TransactionFlow<Input, Signed> {
       .catch(() => {});
 
     const client = await session.start();
+    if (superseded()) return null;
     let authorization = null;
     if (authToken) {
       console.debug(lines.reauthorizing);
@@ -236,27 +247,26 @@ export abstract class TransactionFlow<Input, Signed> {
         console.debug(lines.reauthorizeFailed(error));
         authorization = null;
       }
+      if (superseded()) return null;
     }
     if (!authorization) {
       console.debug(lines.authorizing);
       authorization = await client.authorize(deps.identity, deps.cluster);
+      if (superseded()) return null;
       if (authorization && lines.authorized) console.debug(lines.authorized);
     }
     if (!authorization) {
       console.debug(lines.authFailed);
-      this.write(run, PurchaseState.error(deps.translate('errors.wallet_auth_failed')));
-      return;
+      return PurchaseState.error(deps.translate('errors.wallet_auth_failed'));
     }
 
     const actual = base58(authorization.publicKey);
     for (const line of lines.verify?.(walletAddress, actual) ?? []) console.debug(line);
     if (actual !== walletAddress) {
       console.debug(lines.mismatch);
-      if (run === this.runCounter) {
-        this.set(PurchaseState.idle);
-        deps.markWalletMismatch();
-      }
-      return;
+      this.set(PurchaseState.idle);
+      deps.markWalletMismatch();
+      return null;
     }
 
     console.debug(lines.sending);
@@ -266,13 +276,17 @@ export abstract class TransactionFlow<Input, Signed> {
     );
     if (lines.sent) console.debug(lines.sent);
     const first = signatures[0];
-    if (!first) {
-      this.write(run, PurchaseState.error(deps.translate('errors.sign_cancelled')));
-      return;
-    }
+    if (!first) return PurchaseState.error(deps.translate('errors.sign_cancelled'));
     const signature = base58(first);
     // Kept before anything else can fail, so that no later run pays for this again unseen.
-    this.unconfirmed.set(key, { signature, sentAt: deps.now(), request });
+    this.unconfirmed.add({
+      wallet: walletAddress,
+      paysFor,
+      request,
+      signature,
+      sentAt: deps.now(),
+    });
+    hold.sent = true;
     console.debug(lines.broadcast(signature));
     console.debug(lines.closingEarly);
     await this.closeSession(session);
@@ -280,75 +294,79 @@ export abstract class TransactionFlow<Input, Signed> {
     await deps.sleep(confirmDelayMs);
     this.write(run, PurchaseState.confirming(signature));
     if (lines.polling) console.debug(lines.polling);
-    const outcome = await this.poll(transport, signature, run);
-    this.settle(run, key, signature, outcome);
+    return this.settle(signature, await this.poll(transport, signature));
   }
 
   /**
-   * A transaction sent earlier for the same thing and not seen confirmed is asked about first:
-   * confirmed, it is this run's success when it asked for the same, else this run goes on; still
-   * young, the run stops without paying again.
+   * A transaction sent earlier by the same account for the same thing and not seen confirmed is
+   * asked about first: confirmed, it is this run's success when it asked for the same, else this
+   * run goes on (undefined); still young, the run stops without paying again. None when the run
+   * was superseded meanwhile: the payment stays remembered for the next one.
    */
-  private async settledEarlier(run: bigint, key: string, request: string): Promise<boolean> {
-    const earlier = this.unconfirmed.get(key);
-    if (!earlier) return false;
+  private async settledEarlier(
+    run: bigint,
+    wallet: string,
+    paysFor: string,
+    request: string,
+  ): Promise<PurchaseState | null | undefined> {
+    const earlier = this.unconfirmed.get(wallet, paysFor);
+    if (!earlier) return undefined;
     console.debug(this.lines.recheck(earlier.signature));
     const { confirmed } = await checkTxStatus(this.deps.transport(), {
       type: this.spec.txType,
       txSignature: earlier.signature,
     });
+    if (!this.isCurrent(run)) return null;
     if (confirmed) {
-      this.unconfirmed.delete(key);
-      if (earlier.request !== request) return false;
-      this.write(run, PurchaseState.success(earlier.signature));
-      return true;
+      // Whoever forgets it reports it, so its success is shown once.
+      const mine = this.unconfirmed.remove(earlier.signature);
+      if (earlier.request !== request) return undefined;
+      return mine ? PurchaseState.success(earlier.signature) : null;
     }
     if (this.deps.now() - earlier.sentAt < unconfirmedHoldMs) {
-      this.write(run, PurchaseState.error(this.deps.translate('errors.tx_unconfirmed')));
-      return true;
+      return PurchaseState.error(this.deps.translate('errors.tx_unconfirmed'));
     }
     // Its blockhash has expired, so it can no longer land: a new payment is safe.
     console.debug(this.lines.recheckExpired);
-    this.unconfirmed.delete(key);
-    return false;
+    this.unconfirmed.remove(earlier.signature);
+    return undefined;
   }
 
-  private settle(run: bigint, key: string, signature: string, outcome: PollOutcome): void {
-    if (outcome === 'superseded') return;
-    if (outcome === 'confirmed') {
-      if (this.unconfirmed.get(key)?.signature === signature) this.unconfirmed.delete(key);
-      this.write(run, PurchaseState.success(signature));
-      return;
+  /** A confirmed payment is reported by the run that forgets it; none if another run did. */
+  private settle(signature: string, confirmed: boolean): PurchaseState | null {
+    if (confirmed) {
+      return this.unconfirmed.remove(signature) ? PurchaseState.success(signature) : null;
     }
-    this.write(run, PurchaseState.error(this.deps.translate('errors.tx_unconfirmed')));
+    return this.unconfirmed.has(signature)
+      ? PurchaseState.error(this.deps.translate('errors.tx_unconfirmed'))
+      : null;
   }
 
-  private async poll(
-    transport: ApiTransport,
-    signature: string,
-    run: bigint,
-  ): Promise<PollOutcome> {
+  /**
+   * True once the chain confirms. A superseded run is polled to its end too, unless a newer run
+   * has settled its payment meanwhile.
+   */
+  private async poll(transport: ApiTransport, signature: string): Promise<boolean> {
     const { lines, deps } = this;
     for (let attempt = 1; attempt <= pollAttempts; attempt += 1) {
-      if (run !== this.runCounter) return 'superseded';
       await deps.sleep(pollIntervalMs);
-      if (run !== this.runCounter) return 'superseded';
+      if (!this.unconfirmed.has(signature)) return false;
       try {
         const { confirmed } = await checkTxStatus(transport, {
           type: this.spec.txType,
           txSignature: signature,
         });
         console.debug(lines.poll(attempt, confirmed));
-        if (confirmed) return 'confirmed';
+        if (confirmed) return true;
       } catch (error) {
         console.debug(lines.pollError(attempt, error));
       }
     }
     console.debug(lines.pollTimeout);
-    return 'unconfirmed';
+    return false;
   }
 
-  private fail(run: bigint, error: unknown): void {
+  private failure(error: unknown): PurchaseState {
     const message = mapErrorToMessage(error);
     if (message === 'errors.network') {
       console.debug(this.lines.networkError(error));
@@ -356,7 +374,7 @@ export abstract class TransactionFlow<Input, Signed> {
       console.debug(this.lines.error(error));
       this.deps.logError(this.lines.stackTraceName, error);
     }
-    this.write(run, PurchaseState.error(messageText(message, this.deps.translate)));
+    return PurchaseState.error(messageText(message, this.deps.translate));
   }
 
   /** Closes a session and forgets it, unless a later run has opened its own since. */
