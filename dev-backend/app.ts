@@ -8,6 +8,7 @@ import { mediaRoutes } from './media';
 import { exploreLaunchControlRoute } from './service/discover-methods';
 import { dravolinRoutes } from './service/dravolin-routes';
 import { BackendState } from './service/state';
+import { backendSettings } from './settings';
 import { web3Grant } from './web3-grant';
 
 export interface BackendOptions {
@@ -57,7 +58,10 @@ export function createBackend(options: BackendOptions = {}): Server {
     clusterRoute(state),
     dravolinRoutes(state, control),
   ];
+  const prefix = backendSettings.pathPrefix;
   return createServer(async (req, res) => {
+    // Under a path prefix every route sees its own path, the prefix taken off.
+    if (prefix && req.url?.startsWith(`${prefix}/`)) req.url = req.url.slice(prefix.length);
     const url = new URL(req.url ?? '/', 'http://localhost');
     allowCors(req.headers.origin, res);
     if (req.method === 'OPTIONS') {

@@ -44,6 +44,8 @@ describe('apiBaseUrl', () => {
     ['http://127.0.0.1:8797/', 'http://127.0.0.1:8797'],
     ['http://localhost:3000', 'http://localhost:3000'],
     ['http://[::1]:8080/', 'http://[::1]:8080'],
+    ['/api/', '/api'],
+    ['/api', '/api'],
   ])('keeps %s as %s', (setting, expected) => {
     expect(apiBaseUrl(setting)).toBe(expected);
   });
