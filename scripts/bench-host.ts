@@ -238,9 +238,9 @@ const pieceBytes = 4 * 1024;
 function shapedPipe(from: Socket, to: Socket, link: LinkDirection): void {
   // One queue and one timer per pipe: timers of their own could fire out of order.
   const queue: { at: number; piece: Buffer | null }[] = [];
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let scheduled = false;
   const deliver = () => {
-    timer = undefined;
+    scheduled = false;
     const now = performance.now();
     while (queue.length > 0 && queue[0]!.at <= now) {
       const { piece } = queue.shift()!;
@@ -248,11 +248,16 @@ function shapedPipe(from: Socket, to: Socket, link: LinkDirection): void {
       if (piece) to.write(piece);
       else to.end();
     }
-    if (queue.length > 0) timer = setTimeout(deliver, queue[0]!.at - now);
+    if (queue.length > 0) {
+      scheduled = true;
+      setTimeout(deliver, queue[0]!.at - now);
+    }
   };
   const push = (at: number, piece: Buffer | null) => {
     queue.push({ at, piece });
-    timer ??= setTimeout(deliver, Math.max(0, queue[0]!.at - performance.now()));
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(deliver, Math.max(0, queue[0]!.at - performance.now()));
   };
   from.on('data', (chunk: Buffer) => {
     for (let offset = 0; offset < chunk.length; offset += pieceBytes) {

@@ -36,20 +36,23 @@ function reached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
 
 /**
  * The bundler's chunk name for a module: "start" for the code start-up loads beside the entry,
- * none (left to the bundler) for the rest. The entry keeps its own modules.
+ * "index" for the entry's own (so that they come as one file, not as small shared ones that wait
+ * behind the start chunk on a slow link), none (left to the bundler) for the rest.
  */
 export function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
   let start: Set<string> | undefined;
+  let entry: Set<string> | undefined;
   return (id, graph) => {
-    if (!start) {
-      const entry = reached(graph, [resolve(entryModule)]);
+    if (!start || !entry) {
+      entry = reached(graph, [resolve(entryModule)]);
       start = reached(
         graph,
         startModules.map((path) => resolve(path)),
       );
       for (const module of entry) start.delete(module);
     }
-    return start.has(id) ? 'start' : null;
+    if (start.has(id)) return 'start';
+    return entry.has(id) ? 'index' : null;
   };
 }
 
@@ -70,14 +73,14 @@ export function startChunkPreloadPlugin(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(html, { bundle }) {
         const chunks = Object.entries(bundle ?? {}) as [string, BundleChunk][];
         const start = chunks.find(([, chunk]) => chunk.type === 'chunk' && chunk.name === 'start');
         if (!start) throw new Error('The build holds no start chunk to preload');
         const entry = chunks.find(([, chunk]) => chunk.type === 'chunk' && chunk.isEntry);
         const loadedWithEntry = new Set([entry?.[0], ...(entry?.[1].imports ?? [])]);
         const files = [start[0], ...(start[1].imports ?? [])].filter(
-          (file) => !loadedWithEntry.has(file),
+          (file) => !loadedWithEntry.has(file) && !html.includes(`/${file}"`),
         );
         return files.map((file) => ({
           tag: 'link',
