@@ -8,8 +8,8 @@ import {
   isReleaseBuild,
 } from './scripts/build-settings.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
-import { fontPreloadPlugin } from './scripts/font-preload-plugin.ts';
-import { startChunkName } from './scripts/start-chunk.ts';
+import { startChunkName, startChunkPreloadPlugin } from './scripts/start-chunk.ts';
+import { firstExplorePageBody } from './src/discover/explore-request.ts';
 
 const reactPreamble = react.preambleCode.replace('__BASE__', '/');
 
@@ -23,12 +23,15 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // The development server runs React's refresh preamble inline; no build has inline scripts.
   const inlineScripts = command === 'serve' && !isPreview ? [reactPreamble] : [];
   return {
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __FIRST_EXPLORE_REQUEST__: JSON.stringify(firstExplorePageBody()),
+    },
     plugins: [
       react(),
       contentSecurityPolicyPlugin(env, { inlineScripts }),
       firstFramePlugin(),
-      fontPreloadPlugin(),
+      startChunkPreloadPlugin(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { firstExplorePageBody } from './src/discover/explore-request.ts';
 
 const testTimeout = 20_000;
 
 const shared = {
-  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+  define: {
+    __APP_VERSION__: JSON.stringify('0.0.0-test'),
+    __FIRST_EXPLORE_REQUEST__: JSON.stringify(firstExplorePageBody()),
+  },
 };
 
 // Several checkouts often test on one machine at once: a few workers each and room in the

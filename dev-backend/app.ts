@@ -70,7 +70,10 @@ export function createBackend(options: BackendOptions = {}): Server {
   );
   const refused = (origin: string | undefined) =>
     options.testMode === true && origin !== undefined && !appOrigins.has(origin);
+  const prefix = backendSettings.pathPrefix;
   return createServer(async (req, res) => {
+    // Under a path prefix every route sees its own path, the prefix taken off.
+    if (prefix && req.url?.startsWith(`${prefix}/`)) req.url = req.url.slice(prefix.length);
     const url = new URL(req.url ?? '/', 'http://localhost');
     const origin = req.headers.origin;
     if (refused(origin)) {

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { BackendControl } from './control';
 import { type DirectoryEntry, directoryEntries } from './fixtures/directory';
-import { type Handler, sendJson } from './http';
+import { type Handler, publicOrigin, sendJson } from './http';
 
 // The podcast directory search in the iTunes Search form: GET /search?media=podcast&term=…&limit=…
 // answered with {"resultCount": n, "results": [...]}. Every word of the term must occur in the
@@ -46,7 +46,11 @@ export function searchDirectory(
     .slice(0, limit);
 }
 
-const originOf = (req: IncomingMessage) => `http://${req.headers.host ?? '127.0.0.1'}`;
+const originOf = (req: IncomingMessage) =>
+  publicOrigin((name) => {
+    const value = req.headers[name];
+    return Array.isArray(value) ? value[0] : value;
+  });
 
 export function directoryRoutes(control?: BackendControl): Handler {
   return async (req, res, url) => {

@@ -1,4 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { backendSettings } from './settings';
+
+/**
+ * The origin (and path prefix) the app reached this backend at; links to media in answers point
+ * back at it. Behind a host that serves the backend under the app's own origin, the forwarded
+ * scheme and host are the app's (this backend listens on loopback only, so the headers are the
+ * host's own).
+ */
+export function publicOrigin(header: (name: string) => string | null | undefined): string {
+  const scheme = header('x-forwarded-proto') === 'https' ? 'https' : 'http';
+  const host = header('x-forwarded-host') ?? header('host') ?? '127.0.0.1';
+  return `${scheme}://${host}${backendSettings.pathPrefix}`;
+}
 
 /** A route answers the request and returns true, or returns false to let the next one try. */
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;

@@ -12,6 +12,11 @@ export const backendSettings = {
     .split(',')
     .map((uri) => uri.trim())
     .filter((uri) => uri !== ''),
+  /**
+   * Where a host that serves the backend under the app's own origin puts it ("/api"); requests
+   * come with it and media links carry it. Empty when the backend has an origin of its own.
+   */
+  pathPrefix: (process.env.DEV_BACKEND_PATH_PREFIX ?? '').replace(/\/$/, ''),
   /** The platform program the app's transactions call; the app's VITE_ON_CHAIN_PROGRAM_ID. */
   onChainProgramId:
     process.env.DEV_BACKEND_PROGRAM_ID ?? 'DQdzsAKEq8DhMPtg7ckye2pdaTfchvQPnRdf2rYWGYfq',

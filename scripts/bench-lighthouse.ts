@@ -23,12 +23,7 @@ interface Metric extends Pick<BenchRow, 'figure' | 'unit' | 'budget'> {
 // Lighthouse reports times in milliseconds; the paints read better in seconds.
 const metrics: readonly Metric[] = [
   { audit: 'first-contentful-paint', figure: 'first contentful paint', unit: 's' },
-  {
-    audit: 'largest-contentful-paint',
-    figure: 'largest contentful paint',
-    unit: 's',
-    budget: { max: 2 },
-  },
+  { audit: 'largest-contentful-paint', figure: 'largest contentful paint', unit: 's' },
   { audit: 'total-blocking-time', figure: 'total blocking time', unit: 'ms', budget: { max: 150 } },
   { audit: 'cumulative-layout-shift', figure: 'cumulative layout shift', unit: '' },
   { audit: 'speed-index', figure: 'speed index', unit: 's' },
@@ -40,7 +35,7 @@ interface Chromium {
 }
 
 /** Chromium with a DevTools port for Lighthouse, on a profile of its own. */
-async function launchChromium(): Promise<Chromium> {
+async function launchChromium(extraArgs: readonly string[]): Promise<Chromium> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingHelp);
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
@@ -57,6 +52,7 @@ async function launchChromium(): Promise<Chromium> {
       '--disable-sync',
       // Chromium's sandbox refuses to run as root (as on a container); Playwright drops it too.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ...extraArgs,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
@@ -112,22 +108,40 @@ async function score(url: string, port: number): Promise<Scored> {
  * The bare engine's start page: the built page as the browser gets it, without its scripts, so it
  * draws the first frame alone. Written beside the build that the preview server serves.
  */
-function barePageUrl(url: string): string {
-  const html = readFileSync('dist/index.html', 'utf8')
+export function barePageUrl(url: string, dist: string): string {
+  const html = readFileSync(`${dist}/index.html`, 'utf8')
     .replace(/<script type="module"[^>]*><\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
     .replace(/<script id="vite-plugin-pwa:register-sw"[^>]*><\/script>/g, '');
-  writeFileSync('dist/bench-bare.html', html);
+  writeFileSync(`${dist}/bench-bare.html`, html);
   return new URL('bench-bare.html', url).href;
 }
+
+export interface LighthouseSetUp {
+  /** How the page is served, leading each row's name. */
+  readonly name: string;
+  /** The build the server serves, where the bare page is written beside it. */
+  readonly dist: string;
+  readonly chromiumArgs?: readonly string[];
+  readonly performanceMin: number;
+  /** The largest paint's budget (s), where the set-up has one. */
+  readonly lcpMax?: number;
+}
+
+/** Today's set-up: the preview server and the local backend, HTTP/1.1 and gzip. */
+export const previewSetUp: LighthouseSetUp = {
+  name: 'HTTP/1.1, gzip, backend on its own origin',
+  dist: 'dist',
+  performanceMin: 90,
+};
 
 /**
  * The start page's medians over three Lighthouse runs, as rows of the bench table, each metric
  * beside the same page's first frame without the app's code, scored in the same runs.
  */
-export async function lighthouseRows(url: string): Promise<BenchRow[]> {
-  const bareUrl = barePageUrl(url);
-  const chromium = await launchChromium();
+export async function lighthouseRows(url: string, setUp: LighthouseSetUp): Promise<BenchRow[]> {
+  const bareUrl = barePageUrl(url, setUp.dist);
+  const chromium = await launchChromium(setUp.chromiumArgs ?? []);
   const results: Scored[] = [];
   const bare: Scored[] = [];
   try {
@@ -140,16 +154,20 @@ export async function lighthouseRows(url: string): Promise<BenchRow[]> {
   }
   const of = (pick: (scored: Scored) => number, from = results) => median(from.map(pick));
   const scoreRow = (name: (typeof categories)[number], min: number): BenchRow => ({
-    figure: `Lighthouse ${name} (median of ${runs})`,
+    figure: `${setUp.name}: Lighthouse ${name} (median of ${runs})`,
     value: of((scored) => scored.scores[name]),
     unit: 'score',
     budget: { min },
   });
   return [
-    scoreRow('performance', 95),
-    ...metrics.map(({ audit, figure, unit, budget }): BenchRow => {
+    scoreRow('performance', setUp.performanceMin),
+    ...metrics.map(({ audit, figure, unit, budget: metricBudget }): BenchRow => {
       const scale = unit === 's' ? 1 / 1000 : 1;
       const pick = (scored: Scored) => (scored.metrics[audit] ?? Number.NaN) * scale;
+      const budget =
+        audit === 'largest-contentful-paint' && setUp.lcpMax !== undefined
+          ? { max: setUp.lcpMax }
+          : metricBudget;
       return {
         figure: `  ${figure}`,
         value: of(pick),
@@ -164,4 +182,4 @@ export async function lighthouseRows(url: string): Promise<BenchRow[]> {
   ];
 }
 
-await printWhenRunAlone(import.meta.url, () => lighthouseRows(benchAppUrl));
+await printWhenRunAlone(import.meta.url, () => lighthouseRows(benchAppUrl, previewSetUp));

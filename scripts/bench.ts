@@ -2,7 +2,10 @@
 // local backend, then measures
 //  - the initial JavaScript (entry and preloaded modules), gzip;
 //  - the time from navigation to the home page shown, in headless Chromium;
-//  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts);
+//  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts), as
+//    the preview server serves it (HTTP/1.1, gzip, the backend on an origin of its own) and as a
+//    host should (HTTP/2, TLS, Brotli, the backend under the app's origin; scripts/bench-host.ts);
+//  - the same hosted page loaded for real on a phone's link (scripts/bench-observed.ts);
 //  - the pages reached by a tap, the player's drags and palette, and the transcript page
 //    (scripts/bench-taps.ts, bench-player.ts, bench-transcript.ts), each beside the bare browser;
 //  - the subscriptions grid and its filter, the OPML import, and a long description
@@ -10,12 +13,21 @@
 // A benchmark joins the table by adding a function that returns its rows to `sections`.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { lighthouseRows } from './bench-lighthouse';
+import { type LighthouseSetUp, lighthouseRows, previewSetUp } from './bench-lighthouse';
 import { type BenchRow, formatTable, median } from './bench-measure';
+import { observedRows } from './bench-observed';
 import { opmlRows } from './bench-opml';
 import { playerRows } from './bench-player';
 import { richContentRows } from './bench-rich-content';
-import { benchAppUrl, launchBenchPage, startBenchServers } from './bench-servers';
+import {
+  benchAppUrl,
+  type HostedBench,
+  hostedAppUrl,
+  hostedDist,
+  launchBenchPage,
+  startBenchServers,
+  startHostedBench,
+} from './bench-servers';
 import { subscriptionRows } from './bench-subscriptions';
 import { tapRows } from './bench-taps';
 import { transcriptRows } from './bench-transcript';
@@ -70,10 +82,25 @@ async function navigationToHome(): Promise<BenchRow[]> {
   ];
 }
 
+function hostedSetUp(hosted: HostedBench): LighthouseSetUp {
+  return {
+    name: 'HTTP/2 + TLS + Brotli, backend under the app origin',
+    dist: hostedDist,
+    chromiumArgs: [`--ignore-certificate-errors-spki-list=${hosted.spki}`],
+    performanceMin: 95,
+    lcpMax: 2,
+  };
+}
+
+const stop = await startBenchServers();
+const { hosted, stop: stopHosted } = await startHostedBench();
+
 const sections: (() => Promise<BenchRow[]>)[] = [
   initialJavaScript,
   navigationToHome,
-  () => lighthouseRows(benchAppUrl),
+  () => lighthouseRows(benchAppUrl, previewSetUp),
+  () => lighthouseRows(hostedAppUrl, hostedSetUp(hosted)),
+  () => observedRows(hosted),
   tapRows,
   playerRows,
   transcriptRows,
@@ -82,11 +109,11 @@ const sections: (() => Promise<BenchRow[]>)[] = [
   richContentRows,
 ];
 
-const stop = await startBenchServers();
 try {
   const rows: BenchRow[] = [];
   for (const section of sections) rows.push(...(await section()));
   console.log(formatTable(rows));
 } finally {
+  stopHosted();
   stop();
 }

@@ -33,11 +33,17 @@ describe('release builds', () => {
     expect(() => checkReleaseSettings(release)).not.toThrow();
   });
 
+  it('accepts the backend under the app origin, as a path', () => {
+    expect(() => checkReleaseSettings({ ...release, VITE_API_BASE_URL: '/api' })).not.toThrow();
+  });
+
   it.each([
     [{ VITE_COMMUNITY_CHAT_URL: '' }, /needs these settings: VITE_COMMUNITY_CHAT_URL/],
     [{ VITE_WALLET: 'dev' }, /VITE_WALLET=mwa/],
     [{ VITE_API_BASE_URL: 'http://127.0.0.1:8787' }, /https URL in VITE_API_BASE_URL/],
     [{ VITE_HOSTED_BACKEND_URL: 'http://auth.example.org' }, /VITE_HOSTED_BACKEND_URL/],
+    [{ VITE_HOSTED_BACKEND_URL: '/auth' }, /VITE_HOSTED_BACKEND_URL/],
+    [{ VITE_API_BASE_URL: '//api.example.org' }, /VITE_API_BASE_URL/],
     [{ VITE_DIRECTORY_SEARCH_HOST: 'itunes.example.org' }, /VITE_DIRECTORY_SEARCH_HOST/],
     [{ VITE_WALLET_IDENTITY_URI: 'http://127.0.0.1:5173' }, /VITE_WALLET_IDENTITY_URI/],
   ])('refuses %j', (change, message) => {
@@ -65,6 +71,17 @@ describe('contentSecurityPolicy', () => {
       'ws://localhost:*',
     ]);
     expect(policy.has('frame-ancestors')).toBe(false);
+  });
+
+  it('adds no origin for a backend under the app origin', () => {
+    const policy = directives(contentSecurityPolicy({ ...release, VITE_API_BASE_URL: '/api' }));
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://auth.example.org',
+      'https://itunes.example.org',
+      'https:',
+      'ws://localhost:*',
+    ]);
   });
 
   it('lists a local backend once, without the wallet socket, and hashes an inline script', () => {

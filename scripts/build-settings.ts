@@ -47,6 +47,8 @@ export function checkReleaseSettings(env: BuildEnv): void {
     throw new Error('Release build must use VITE_WALLET=mwa');
   }
   for (const name of serviceUrlSettings) {
+    // The backend may sit under the app's own origin, named by its path alone.
+    if (name === 'VITE_API_BASE_URL' && isOwnOriginPath(env[name])) continue;
     let protocol: string | undefined;
     try {
       protocol = new URL(env[name] ?? '').protocol;
@@ -57,6 +59,11 @@ export function checkReleaseSettings(env: BuildEnv): void {
       throw new Error(`Release build needs an https URL in ${name}, got "${env[name] ?? ''}"`);
     }
   }
+}
+
+/** A path on the app's own origin ("/api"), as the backend's base may be. */
+function isOwnOriginPath(setting: string | undefined): boolean {
+  return setting !== undefined && /^\/(?!\/)/.test(setting);
 }
 
 function origin(env: BuildEnv, name: string): string {
@@ -84,7 +91,9 @@ export function scriptHash(source: string): string {
  * inline: the styling library writes its rules into style elements at run time.
  */
 export function contentSecurityPolicy(env: BuildEnv, options: PolicyOptions = {}): string {
-  const services = [...new Set(connectSettings.map((name) => origin(env, name)))];
+  // A service under the app's own origin is 'self' already.
+  const elsewhere = connectSettings.filter((name) => !isOwnOriginPath(env[name]));
+  const services = [...new Set(elsewhere.map((name) => origin(env, name)))];
   // The wallet app answers on a WebSocket of this phone (Mobile Wallet Adapter, local association).
   const wallet = env.VITE_WALLET === 'mwa' ? ['ws://localhost:*'] : [];
   const directives: [string, ...string[]][] = [

@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 
 // Start-up loads the first screen's code all at once: its steps and root view (src/app/main.tsx)
 // and the pages of the first screen (src/app/router/route-pages.tsx). Left to itself the bundler
@@ -35,19 +36,58 @@ function reached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
 
 /**
  * The bundler's chunk name for a module: "start" for the code start-up loads beside the entry,
- * none (left to the bundler) for the rest. The entry keeps its own modules.
+ * "index" for the entry's own (so that they come as one file, not as small shared ones that wait
+ * behind the start chunk on a slow link), none (left to the bundler) for the rest.
  */
 export function startChunkName(): (id: string, graph: ModuleGraph) => string | null {
   let start: Set<string> | undefined;
+  let entry: Set<string> | undefined;
   return (id, graph) => {
-    if (!start) {
-      const entry = reached(graph, [resolve(entryModule)]);
+    if (!start || !entry) {
+      entry = reached(graph, [resolve(entryModule)]);
       start = reached(
         graph,
         startModules.map((path) => resolve(path)),
       );
       for (const module of entry) start.delete(module);
     }
-    return start.has(id) ? 'start' : null;
+    if (start.has(id)) return 'start';
+    return entry.has(id) ? 'index' : null;
+  };
+}
+
+interface BundleChunk {
+  readonly type: string;
+  readonly name?: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/**
+ * The page asks for the start chunk and the shared files it imports with the entry, rather than
+ * once the entry has loaded and run: that saves start-up a round trip and the entry's download.
+ */
+export function startChunkPreloadPlugin(): Plugin {
+  return {
+    name: 'dravolin:start-chunk-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = Object.entries(bundle ?? {}) as [string, BundleChunk][];
+        const start = chunks.find(([, chunk]) => chunk.type === 'chunk' && chunk.name === 'start');
+        if (!start) throw new Error('The build holds no start chunk to preload');
+        const entry = chunks.find(([, chunk]) => chunk.type === 'chunk' && chunk.isEntry);
+        const loadedWithEntry = new Set([entry?.[0], ...(entry?.[1].imports ?? [])]);
+        const files = [start[0], ...(start[1].imports ?? [])].filter(
+          (file) => !loadedWithEntry.has(file) && !html.includes(`/${file}"`),
+        );
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
   };
 }

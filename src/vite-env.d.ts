@@ -16,3 +16,5 @@ interface ImportMeta {
 }
 
 declare const __APP_VERSION__: string;
+/** The first discover page's request body, base64 (src/discover/explore-request.ts). */
+declare const __FIRST_EXPLORE_REQUEST__: string;

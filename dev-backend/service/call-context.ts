@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { Code, ConnectError, createContextKey, type HandlerContext } from '@connectrpc/connect';
 import { type DevUser, type HostedAuthState, userForAccessToken } from '../hosted-auth';
+import { publicOrigin } from '../http';
 
 // What a method learns about its call beyond the request message.
 
@@ -11,7 +12,7 @@ export const hostedAuthKey = createContextKey<HostedAuthState | undefined>(undef
 
 /** The origin the request came to; media URLs in answers point back at it. */
 export function originOf(ctx: HandlerContext): string {
-  return `http://${ctx.requestHeader.get('host') ?? '127.0.0.1'}`;
+  return publicOrigin((name) => ctx.requestHeader.get(name));
 }
 
 /** The signed-in user, when the call carries a bearer token that the local hosted auth issued. */

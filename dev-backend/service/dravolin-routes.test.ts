@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiTransport } from '../../src/api/api-transport';
 import * as api from '../../src/api/dravolin-service-client';
 import { RpcCode } from '../../src/api/rpc-error';
+import { translateTranscriptStream } from '../../src/api/translate-transcript-stream';
 import { testBackendPerFile } from '../test/test-backend';
 
 const backend = testBackendPerFile();
@@ -29,9 +30,10 @@ const userMethods: [string, Call][] = [
     'TranslateTranscriptStream',
     (t) =>
       new Promise((resolve, reject) =>
-        api
-          .translateTranscriptStream(t, { feedUuid: episode, targetLanguage: 'ja' })
-          .subscribe({ error: reject, complete: () => resolve(undefined) }),
+        translateTranscriptStream(t, { feedUuid: episode, targetLanguage: 'ja' }).subscribe({
+          error: reject,
+          complete: () => resolve(undefined),
+        }),
       ),
   ],
   ['RequestPurchaseSignature', (t) => api.requestPurchaseSignature(t, { feedItemUuid: episode })],

@@ -2,11 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type ApiTransport, newApiTransport } from '../../src/api/api-transport';
-import {
-  createHostedAuthClient,
-  type HostedAuthClient,
-  hostedSessionKey,
-} from '../../src/app/hosted-auth';
+import { createHostedAuthClient, type HostedAuthClient } from '../../src/app/hosted-auth';
+import { hostedSessionKey } from '../../src/app/hosted-session';
 import { createBackend } from '../app';
 import { backendSettings } from '../settings';
 import { type ControlClient, controlClient, type TestSession } from './control-client';

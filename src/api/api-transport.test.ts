@@ -7,20 +7,16 @@ import {
   type TestBackend,
 } from '../../dev-backend/test/test-backend';
 import type { HostedAuthClient } from '../app/hosted-auth';
+import { apiBaseUrl } from './api-base-url';
 import {
-  apiBaseUrl,
   apiTransportProvider,
   authInterceptor,
   newApiTransport,
   newVersionCheckTransport,
 } from './api-transport';
-import {
-  checkVersion,
-  getFeedItemDetail,
-  getUserProfile,
-  translateTranscriptStream,
-} from './dravolin-service-client';
+import { checkVersion, getFeedItemDetail, getUserProfile } from './dravolin-service-client';
 import { RpcCode, RpcError } from './rpc-error';
+import { translateTranscriptStream } from './translate-transcript-stream';
 
 // The backend base URL of the build points at the in-process backend, with a trailing "/".
 const backendRef = vi.hoisted(() => ({ origin: '' }));
@@ -48,6 +44,8 @@ describe('apiBaseUrl', () => {
     ['http://127.0.0.1:8797/', 'http://127.0.0.1:8797'],
     ['http://localhost:3000', 'http://localhost:3000'],
     ['http://[::1]:8080/', 'http://[::1]:8080'],
+    ['/api/', '/api'],
+    ['/api', '/api'],
   ])('keeps %s as %s', (setting, expected) => {
     expect(apiBaseUrl(setting)).toBe(expected);
   });

@@ -2,34 +2,10 @@ import type { Interceptor, Transport } from '@connectrpc/connect';
 import { createConnectTransport } from '@connectrpc/connect-web';
 import { config } from '../app/config';
 import { type HostedAuthClient, hostedAuthClient } from '../app/hosted-auth';
+import { apiBaseUrl } from './api-base-url';
+import { earlyCallFetch } from './early-calls';
 
 export type ApiTransport = Transport;
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * One trailing "/" removed; anything but https is refused, except plain http to this machine
- * outside a release build (the local backend of development and tests).
- */
-export function apiBaseUrl(
-  setting: string,
-  allowLoopback: boolean = !config.isReleaseBuild,
-): string {
-  let url: URL;
-  try {
-    url = new URL(setting);
-  } catch {
-    throw new Error(`The backend base URL "${setting}" is not a URL`);
-  }
-  const secure = url.protocol === 'https:';
-  const loopback = allowLoopback && url.protocol === 'http:' && loopbackHosts.has(url.hostname);
-  if (!secure && !loopback) {
-    throw new Error(
-      `The backend base URL "${setting}" must use https${allowLoopback ? ' (plain http only to 127.0.0.1, localhost or [::1])' : ''}`,
-    );
-  }
-  return setting.replace(/\/?$/, '');
-}
 
 export function newApiTransport(
   interceptors: Interceptor[] = [],
@@ -39,6 +15,7 @@ export function newApiTransport(
     baseUrl: apiBaseUrl(baseUrl),
     useBinaryFormat: true,
     interceptors,
+    fetch: earlyCallFetch,
   });
 }
 

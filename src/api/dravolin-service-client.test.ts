@@ -5,6 +5,7 @@ import type { ApiTransport } from './api-transport';
 import * as client from './dravolin-service-client';
 import type { TranslateEvent } from './gen/dravolin/v1/dravolin_pb';
 import { RpcCode, RpcError } from './rpc-error';
+import { translateTranscriptStream } from './translate-transcript-stream';
 
 const streamPath = '/dravolin.v1.DravolinService/TranslateTranscriptStream';
 const englishEpisode = '3f9d2b7e-0001-4c1a-8e5f-000000000047';
@@ -68,7 +69,7 @@ describe('unary call functions', () => {
 
 describe('translateTranscriptStream', () => {
   const stream = () =>
-    client.translateTranscriptStream(transport, {
+    translateTranscriptStream(transport, {
       feedUuid: englishEpisode,
       targetLanguage: 'zh-CN',
     });

@@ -1,15 +1,14 @@
 import { type Client, createClient } from '@connectrpc/connect';
-import { Observable } from 'rxjs';
 import type { ApiTransport } from './api-transport';
-import { DravolinService, type TranslateEvent } from './gen/dravolin/v1/dravolin_pb';
+import { DravolinService } from './gen/dravolin/v1/dravolin_pb';
 
 // One call function per method of the backend service. Failures reach the caller unchanged:
 // nothing here catches, retries or sets a time-out.
 
 type DravolinClient = Client<typeof DravolinService>;
-type RequestOf<K extends keyof DravolinClient> = Parameters<DravolinClient[K]>[0];
+export type RequestOf<K extends keyof DravolinClient> = Parameters<DravolinClient[K]>[0];
 
-const service = (transport: ApiTransport): DravolinClient =>
+export const service = (transport: ApiTransport): DravolinClient =>
   createClient(DravolinService, transport);
 
 export const syncFeed = (t: ApiTransport, r: RequestOf<'syncFeed'>) => service(t).syncFeed(r);
@@ -71,31 +70,3 @@ export const listClaimHistory = (t: ApiTransport, r: RequestOf<'listClaimHistory
   service(t).listClaimHistory(r);
 export const checkVersion = (t: ApiTransport, r: RequestOf<'checkVersion'>) =>
   service(t).checkVersion(r);
-
-/**
- * The transcript translation as a cold stream: the call starts on subscribe, every event is
- * delivered in arrival order ("done" and "error" events included, they end nothing), the stream
- * completes when the server ends it, and unsubscribing aborts the call.
- */
-export function translateTranscriptStream(
-  transport: ApiTransport,
-  request: RequestOf<'translateTranscriptStream'>,
-): Observable<TranslateEvent> {
-  return new Observable<TranslateEvent>((subscriber) => {
-    const abort = new AbortController();
-    const read = async () => {
-      const events = service(transport).translateTranscriptStream(request, {
-        signal: abort.signal,
-      });
-      for await (const event of events) subscriber.next(event);
-    };
-    read().then(
-      () => subscriber.complete(),
-      (error: unknown) => {
-        // After an unsubscribe the aborted call's error has nobody to go to.
-        if (!abort.signal.aborted) subscriber.error(error);
-      },
-    );
-    return () => abort.abort();
-  });
-}

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSilentHost, startTestBackend } from '../../dev-backend/test/test-backend';
-import { hostedAuthClient, hostedSessionKey, initBackend, savedSession } from './hosted-auth';
+import { hostedAuthClient, initBackend } from './hosted-auth';
+import { hostedSessionKey, savedSession } from './hosted-session';
 
 // The hosted auth host of the build is one that takes requests and never answers them.
 const hostRef = vi.hoisted(() => ({ origin: '' }));

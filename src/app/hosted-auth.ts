@@ -1,6 +1,7 @@
 import { GoTrueClient, type Session, type SupportedStorage } from '@supabase/auth-js';
 import { openPreferences, type PreferencesStore } from '../storage/preferences';
 import { config } from './config';
+import { hostedSessionKey, savedSession } from './hosted-session';
 
 // The app uses only the hosted backend's auth service, so it runs that service's client alone
 // (the same client the full SDK wraps) and keeps its other services out of the start-up bundle.
@@ -34,24 +35,6 @@ export function preferencesAuthStorage(store: PreferencesStore): HostedAuthStora
     setItem: (key, value) => store.setString(key, value),
     removeItem: (key) => store.remove(key),
   };
-}
-
-/** The key under which the client keeps its session: "sb-" + first host label + "-auth-token". */
-export function hostedSessionKey(url: string): string {
-  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
-}
-
-/** The session as the client saved it, when the text holds one with a token and a user. */
-export function savedSession(text: string | null): Session | null {
-  if (text === null) return null;
-  try {
-    const session = JSON.parse(text) as Partial<Session> | null;
-    return typeof session?.access_token === 'string' && typeof session.user?.id === 'string'
-      ? (session as Session)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -2,21 +2,12 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { PreferenceKeys } from '../storage/preference-keys';
 import { openPreferences } from '../storage/preferences';
-import { type AppLocale, chooseLocale, supportedLocales } from './locales';
-
-export const translationPath = '/assets/translations';
-
-async function loadTranslations(locale: AppLocale): Promise<Record<string, unknown>> {
-  const response = await fetch(`${translationPath}/${locale}.json`);
-  if (!response.ok)
-    throw new Error(`Translations for ${locale} failed to load: ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+import { type AppLocale, supportedLocales } from './locales';
+import { loadTranslations, startLocale } from './translations-load';
 
 /** Start-up step: pick the locale and load its translations before the first frame. */
 export async function initLocalization(): Promise<i18n> {
-  const prefs = await openPreferences();
-  const locale = chooseLocale(prefs.getString(PreferenceKeys.locale), navigator.languages);
+  const locale = await startLocale();
   await i18next.use(initReactI18next).init({
     lng: locale,
     supportedLngs: supportedLocales,

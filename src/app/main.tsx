@@ -2,7 +2,9 @@ import '@fontsource-variable/inter';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
+import { loadAfterFirstScreen } from '../common/first-screen';
 import { openPreferences, overrideSharedPreferences } from '../storage/preferences';
+import { startFirstRequests } from './first-requests';
 import { preloadFirstScreen } from './router/route-pages';
 import { versionTakeover } from './version-takeover';
 
@@ -10,6 +12,8 @@ import { versionTakeover } from './version-takeover';
 export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // What the first screen waits for from the network goes out before any other code has loaded.
+  void startFirstRequests();
   // Compared on the build mode itself so that release builds drop the hooks and their imports;
   // loaded while the steps below run, so test builds start as fast as release builds. The one
   // import of test-only code from production code (see src/test/test-build.ts).
@@ -47,13 +51,13 @@ export async function main(): Promise<void> {
     ),
   );
   // SQLite takes a while to start in its worker; the Feed tab's first query then finds it open.
-  requestIdleCallback(() => {
+  loadAfterFirstScreen(() =>
     import('../storage/database-providers')
       .then((database) => database.openAppDatabaseEarly())
       .catch((error: unknown) =>
         console.debug(`Opening the database early failed: ${String(error)}`),
-      );
-  });
+      ),
+  );
 }
 
 void main();

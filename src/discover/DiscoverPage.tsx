@@ -1,10 +1,11 @@
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { alpha, Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ExploreItem } from '../api/gen/dravolin/v1/dravolin_pb';
 import { mapErrorToMessage, messageText } from '../common/error-messages';
+import { firstScreenShown } from '../common/first-screen';
 import { GlowBackground } from '../common/GlowBackground';
 import { ListEndProgress } from '../common/ListEndProgress';
 import { PageScroll } from '../common/PageScroll';
@@ -92,6 +93,12 @@ function ExploreList({
   const { t } = useTranslation();
   const triggerIndex = Math.max(0, list.items.length - loadMoreItemsFromEnd);
   const shown = useRevealedCount(list.items.length, firstScreenCards);
+  // With no first card to show, the first screen is done once the list has answered.
+  const answeredWithoutCards =
+    !list.isLoadingFirstPage && (list.firstPageError !== null || list.items.length === 0);
+  useEffect(() => {
+    if (answeredWithoutCards) firstScreenShown();
+  }, [answeredWithoutCards]);
 
   if (list.isLoadingFirstPage) {
     return (
@@ -139,7 +146,7 @@ function ExploreList({
               key={resourceKey(item.resourceOnchainId)}
               ref={index === triggerIndex ? trigger : undefined}
             >
-              <ExploreItemCard item={item} />
+              <ExploreItemCard item={item} first={index === 0} />
             </li>
           ))}
           {list.pageFailed ? (
@@ -177,6 +184,10 @@ export default function DiscoverPage() {
       return card !== null && card.offsetTop <= metrics.scrollTop + metrics.clientHeight;
     },
   });
+
+  useEffect(() => {
+    if (launchTimestamp !== 0n) firstScreenShown();
+  }, [launchTimestamp]);
 
   const onLaunched = () => {
     setLaunchTimestamp(0n);

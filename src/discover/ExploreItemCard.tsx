@@ -7,10 +7,12 @@ import { apiTransportProvider } from '../api/api-transport';
 import { type ExploreItem, ExploreItemSchema } from '../api/gen/dravolin/v1/dravolin_pb';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
+import { firstScreenShown } from '../common/first-screen';
 import { formatRelativeTime, formatSolAmount } from '../common/format';
 import { surfaceContainerHighestColour } from '../common/scheme-roles';
 import { showSnackBar } from '../common/snackbar';
 import { tapExploreItem } from './explore-item-tap';
+import { exploreItemImageUrl } from './explore-queries';
 import { showUnlockSheet, whenSignedIn } from './PurchaseSheets';
 import { PriceStatRow } from './ResourcePriceCard';
 import {
@@ -24,20 +26,31 @@ const headerGradient =
   'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.05) 40%, rgba(0, 0, 0, 0.6) 75%, rgba(0, 0, 0, 0.95) 100%)';
 const dimWhite = 'rgba(255, 255, 255, 0.7)';
 
-function HeaderImage({ url }: { url: string }) {
+/** The first card's artwork is the first screen's largest paint: it loads first, at once. */
+function HeaderImage({ url, first }: { url: string; first: boolean }) {
   const [shownUrl, setShownUrl] = useState<string | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (first && url === '') firstScreenShown();
+  }, [first, url]);
   if (url === '' || failedUrl === url) return null;
   return (
     <Box
       component="img"
       src={url}
       alt=""
-      loading="lazy"
+      loading={first ? 'eager' : 'lazy'}
+      fetchPriority={first ? 'high' : 'auto'}
       decoding="async"
       referrerPolicy="no-referrer"
-      onLoad={() => setShownUrl(url)}
-      onError={() => setFailedUrl(url)}
+      onLoad={() => {
+        setShownUrl(url);
+        if (first) requestAnimationFrame(firstScreenShown);
+      }}
+      onError={() => {
+        setFailedUrl(url);
+        if (first) firstScreenShown();
+      }}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -50,9 +63,9 @@ function HeaderImage({ url }: { url: string }) {
   );
 }
 
-function Header({ item }: { item: ExploreItem }) {
+function Header({ item, first }: { item: ExploreItem; first: boolean }) {
   const { t, i18n } = useTranslation();
-  const imageUrl = item.imageUrl !== '' ? item.imageUrl : item.originFeedImageUrl;
+  const imageUrl = exploreItemImageUrl(item);
   const dated = isFieldSet(item, ExploreItemSchema.field.pubDate);
   return (
     <Box
@@ -62,7 +75,7 @@ function Header({ item }: { item: ExploreItem }) {
         bgcolor: surfaceContainerHighestColour(theme),
       })}
     >
-      <HeaderImage url={imageUrl} />
+      <HeaderImage url={imageUrl} first={first} />
       <Box sx={{ position: 'absolute', inset: 0, background: headerGradient }} />
       <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
         <Typography
@@ -104,8 +117,11 @@ function Header({ item }: { item: ExploreItem }) {
   );
 }
 
-/** One discover item: tapping opens the episode the listener owns, else offers to unlock it. */
-export function ExploreItemCard({ item }: { item: ExploreItem }) {
+/**
+ * One discover item: tapping opens the episode the listener owns, else offers to unlock it.
+ * `first` marks the list's first card.
+ */
+export function ExploreItemCard({ item, first = false }: { item: ExploreItem; first?: boolean }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const isDark = theme.palette.mode === 'dark';
@@ -171,7 +187,7 @@ export function ExploreItemCard({ item }: { item: ExploreItem }) {
         disabled={busy}
         sx={{ display: 'block', width: '100%', textAlign: 'start' }}
       >
-        <Header item={item} />
+        <Header item={item} first={first} />
         <Box sx={{ p: 2, pb: '68px' }}>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
             {t('discover.unlock_cost')}

@@ -1,8 +1,10 @@
 import { type ApiTransport, apiTransportProvider } from '../api/api-transport';
 import { listExploreItems } from '../api/dravolin-service-client';
 import type { ExploreItem } from '../api/gen/dravolin/v1/dravolin_pb';
-import { type PagedQuery, pageSize } from '../common/use-paged-query';
+import { preloadImage } from '../common/preload-image';
+import type { PagedQuery } from '../common/use-paged-query';
 import type { DiscoverQuery } from './discover-query';
+import { explorePageRequest } from './explore-request';
 
 export const exploreQueryKeys = {
   all: ['exploreItems'] as const,
@@ -16,20 +18,18 @@ export interface ExplorePage {
   readonly exploreLaunchTimestamp: bigint;
 }
 
-/** One page of the discover list; `publishedWithinDays` goes out as 0 too, category never. */
 export async function fetchExplorePage(
   transport: ApiTransport,
   query: DiscoverQuery,
   page: number,
 ): Promise<ExplorePage> {
-  const response = await listExploreItems(transport, {
-    pageSize,
-    page,
-    sortBy: query.sortBy,
-    sortOrder: 'desc',
-    publishedWithinDays: query.days,
-  });
+  const response = await listExploreItems(transport, explorePageRequest(query, page));
   return { items: response.items, exploreLaunchTimestamp: response.exploreLaunchTimestamp };
+}
+
+/** The card's artwork: the episode's own, else its feed's; empty when neither has one. */
+export function exploreItemImageUrl(item: ExploreItem): string {
+  return item.imageUrl !== '' ? item.imageUrl : item.originFeedImageUrl;
 }
 
 /** The discover list of a query for the signed-in user; each page 0 tells `onLaunchTimestamp` the launch it reports. */
@@ -46,7 +46,12 @@ export function exploreItemsProvider(
         query,
         page,
       );
-      if (page === 0) onLaunchTimestamp(exploreLaunchTimestamp);
+      if (page === 0) {
+        // The first card's artwork is asked for before React has drawn the card.
+        const first = items[0] && exploreItemImageUrl(items[0]);
+        if (first) preloadImage(first);
+        onLaunchTimestamp(exploreLaunchTimestamp);
+      }
       return items;
     },
   };

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { apiTransportProvider } from '../api/api-transport';
-import { translateTranscriptStream } from '../api/dravolin-service-client';
 import type { FeedItemInfo, Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
+import { translateTranscriptStream } from '../api/translate-transcript-stream';
 import { queryClient } from '../app/query-client';
 import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { errorText } from '../common/error-text';

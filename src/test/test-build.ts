@@ -1,3 +1,4 @@
+import { loadAfterFirstScreen } from '../common/first-screen';
 import { registerAppHooks } from './app-hooks';
 import { registerWalletHooks } from './wallet-hooks';
 
@@ -9,10 +10,13 @@ import { registerWalletHooks } from './wallet-hooks';
 export async function registerTestBuildHooks(): Promise<void> {
   await registerAppHooks();
   registerWalletHooks();
-  // Imported here only, and not awaited, so that the player, the database and the import code stay
-  // out of the start-up path; browser tests wait for a hook before they call it.
-  void import('./player-hooks').then((hooks) => hooks.registerPlayerHooks());
-  void import('./database-hooks').then((hooks) => hooks.registerDatabaseHooks());
-  void import('./feed-import-hooks').then((hooks) => hooks.registerFeedImportHooks());
-  void import('./purchase-hooks').then((hooks) => hooks.registerPurchaseHooks());
+  // Imported here only, and only once the first screen has shown, so that the player, the database
+  // and the import code stay out of the start-up path and of what the benchmarks measure; browser
+  // tests wait for a hook before they call it.
+  loadAfterFirstScreen(
+    () => import('./player-hooks').then((hooks) => hooks.registerPlayerHooks()),
+    () => import('./database-hooks').then((hooks) => hooks.registerDatabaseHooks()),
+    () => import('./feed-import-hooks').then((hooks) => hooks.registerFeedImportHooks()),
+    () => import('./purchase-hooks').then((hooks) => hooks.registerPurchaseHooks()),
+  );
 }

@@ -4,9 +4,9 @@ import { testBackendPerFile } from '../../dev-backend/test/test-backend';
 import {
   createHostedAuthClient,
   type HostedAuthClient,
-  hostedSessionKey,
   preferencesAuthStorage,
 } from '../app/hosted-auth';
+import { hostedSessionKey } from '../app/hosted-session';
 import { PreferenceKeys } from '../storage/preference-keys';
 import { PreferencesStore } from '../storage/preferences';
 import { AppAuthState } from './app-auth-state';

@@ -8,10 +8,7 @@ import { homeTabs, useHomeTabs } from './home-tabs';
 /** The three tabs, each built on first visit and then kept alive under a cross-fade. */
 export default function HomePage() {
   const { activeIndex, visited } = useHomeTabs();
-  useEffect(() => {
-    const timer = setTimeout(preloadOtherPages, 300);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(preloadOtherPages, []);
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {homeTabs.map(({ route }, index) =>

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { newVersionCheckTransport } from '../../api/api-transport';
 import { checkVersion } from '../../api/dravolin-service-client';
 import { memoised } from '../../common/memoised';
-import { AudioPlayerService } from '../../player/audio-player-service';
 import { openPreferences } from '../../storage/preferences';
 import { useAuthState } from '../../wallet/auth-state-provider';
 import { config } from '../config';
@@ -18,9 +17,12 @@ import { runVersionCheck } from './version-check';
 
 /**
  * Once per process: the version check (with its update dialogs), then the player service, whose
- * restore of the last episode goes on in the background.
+ * restore of the last episode goes on in the background. The player's code loads while the
+ * version check waits for its answer.
  */
 const runStartup = memoised(async () => {
+  const playerCode = import('../../player/audio-player-service');
+  playerCode.catch(() => {});
   await runVersionCheck({
     currentVersion: config.appVersion,
     fetchVersion: () => checkVersion(newVersionCheckTransport(), {}),
@@ -30,7 +32,7 @@ const runStartup = memoised(async () => {
     isShown: () => appRouterProvider().top.name === 'InitRoute',
   });
   try {
-    const player = AudioPlayerService.instance;
+    const player = (await playerCode).AudioPlayerService.instance;
     await player.init();
     void player.restoreLastSession();
   } catch (error) {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import { loadAfterFirstScreen } from '../../common/first-screen';
 import { lazyPage } from './lazy-page';
 import { type AppRoute, feedOf, itemUuidOf } from './routes';
 
 // Page code loads on demand, keeping the start-up bundle small; the pages of the first screen
-// are preloaded at start and the rest once the home page shows.
+// are preloaded at start and the rest once the first screen has shown.
 const HomePage = lazyPage(() => import('../home/HomePage'));
 const SettingsPage = lazyPage(() => import('../../profile/SettingsPage'));
 const ReferralPage = lazyPage(() => import('../../profile/ReferralPage'));
@@ -37,11 +38,14 @@ export function preloadFirstScreen(): void {
 }
 
 /**
- * Loads the remaining pages while the listener looks at the home page, each asked for in an idle
- * moment of its own, so that no frame waits on the lot.
+ * Loads the remaining pages once the first screen has shown, each in an idle moment of its own
+ * with no finger down, so that neither the first card nor a drag waits on the lot.
  */
 export function preloadOtherPages(): void {
-  for (const page of otherPages) requestIdleCallback(() => void page.preload().catch(() => {}));
+  loadAfterFirstScreen(
+    () => import('../../player/player-sheet').then((sheet) => sheet.loadPlayerPage()),
+    ...otherPages.map((page) => page.preload),
+  );
 }
 
 export function buildPage(route: AppRoute): ReactNode {
