@@ -181,7 +181,8 @@ test.describe('a purchase pays once, and each sheet shows its own', () => {
     let sheet = await openUnlockSheet(card);
     await unlockButton(sheet).click();
     await expect(busyButton(sheet)).toBeDisabled();
-    await page.keyboard.press('Escape');
+    // The back gesture: a key press would race the focus moving off the disabled button.
+    await page.goBack();
     await expect(sheet).toBeHidden();
 
     sheet = await openUnlockSheet(card);
@@ -213,7 +214,8 @@ test.describe('a purchase pays once, and each sheet shows its own', () => {
     await expect.poll(sentTransactions).toBe(1);
     // Confirming: still busy, with no tap taken.
     await expect(busyButton(sheet)).toBeDisabled();
-    await page.keyboard.press('Escape');
+    // The back gesture: a key press would race the focus moving off the disabled button.
+    await page.goBack();
     await expect(sheet).toBeHidden();
 
     await card.getByRole('button', { name: 'Investors 2/10' }).click();
