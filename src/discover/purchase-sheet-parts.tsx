@@ -344,9 +344,12 @@ export function OfferCard(props: OfferCardProps) {
         ...(tinted ? { bgcolor: `${accent}0F` } : {}),
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      {/* On a narrow phone the badge goes under the title rather than breaking it. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
         <AccentIconBox colour={accent}>{props.icon}</AccentIconBox>
-        <Typography sx={{ fontSize: look.titleSize, fontWeight: look.titleWeight, flex: 1 }}>
+        <Typography
+          sx={{ fontSize: look.titleSize, fontWeight: look.titleWeight, flex: '1 1 auto' }}
+        >
           {props.title}
         </Typography>
         {props.trailing}
