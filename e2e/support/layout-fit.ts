@@ -53,6 +53,16 @@ export function layoutMisfits(page: Page, mayCutShort: readonly string[] = []): 
     const straddles = (rect: DOMRect, box: DOMRect) =>
       (rect.top < box.top - slack && rect.bottom > box.top + slack) ||
       (rect.bottom > box.bottom + slack && rect.top < box.bottom - slack);
+    const clipped = (rect: DOMRect, box: DOMRect) => {
+      const left = Math.max(rect.left, box.left);
+      const top = Math.max(rect.top, box.top);
+      return new DOMRect(
+        left,
+        top,
+        Math.max(0, Math.min(rect.right, box.right) - left),
+        Math.max(0, Math.min(rect.bottom, box.bottom) - top),
+      );
+    };
     const screen = new DOMRect(0, 0, innerWidth, innerHeight);
 
     const found: string[] = [];
@@ -70,6 +80,9 @@ export function layoutMisfits(page: Page, mayCutShort: readonly string[] = []): 
       if (rects.length === 0 || !rects.every((rect) => within(rect, screen))) continue;
       const what = `"${text.slice(0, 40)}" in <${parent.tagName.toLowerCase()}>`;
       const mayCut = cutShortPlaces.some((place) => parent.closest(place));
+      const control = parent.closest(controls);
+      // What shows of the text inside its control, once the boxes between clip it.
+      let seen = rects;
 
       for (
         let box: Element | null = parent;
@@ -81,6 +94,9 @@ export function layoutMisfits(page: Page, mayCutShort: readonly string[] = []): 
         if (overflow.some((o) => o === 'auto' || o === 'scroll')) break;
         if (!overflow.some((o) => o === 'hidden' || o === 'clip')) continue;
         const shown = paddingBox(box);
+        if (control?.contains(box)) {
+          seen = seen.map((rect) => clipped(rect, shown)).filter((r) => r.width && r.height);
+        }
         if (rects.some((rect) => straddles(rect, shown))) {
           found.push(`${what} has its glyphs clipped by <${box.tagName.toLowerCase()}>`);
           break;
@@ -90,8 +106,7 @@ export function layoutMisfits(page: Page, mayCutShort: readonly string[] = []): 
           break;
         }
       }
-      const control = parent.closest(controls);
-      if (control && rects.some((rect) => !within(rect, control.getBoundingClientRect()))) {
+      if (control && seen.some((rect) => !within(rect, control.getBoundingClientRect()))) {
         found.push(`${what} runs out of its control`);
       }
       const lines = new Set(rects.map((rect) => Math.round(rect.top))).size;
