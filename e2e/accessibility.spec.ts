@@ -9,6 +9,7 @@ import {
 import { axeViolations, smallTouchTargets } from './support/accessibility';
 import { callHook, openHome } from './support/app';
 import { resetBackend } from './support/backend';
+import { layoutMisfits } from './support/layout-fit';
 import { feeds, openEpisode, openFeed, subscribe } from './support/library';
 import { loadEpisode, openPlayer } from './support/player';
 import { showPriceCard } from './support/purchases';
@@ -206,10 +207,51 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('claim-sheet').getByTestId('claim-row')).toHaveCount(20);
     },
   ],
+  [
+    "the transcript's language dialog",
+    async (page) => {
+      await openHome(page);
+      await signIn(page);
+      await callHook(page, 'pushRoute', 'ItemTranscriptRoute', englishTranscriptEpisodeUuid);
+      await page.getByRole('button', { name: 'Translate' }).click();
+      await expect(page.getByRole('dialog', { name: 'Set Translation Language' })).toBeVisible();
+    },
+  ],
+  [
+    'the logout dialog',
+    async (page) => {
+      await openHome(page);
+      await signIn(page);
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Log out' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  ],
+  [
+    'the delete dialog',
+    async (page) => {
+      await subscribe(page);
+      await page.getByRole('button', { name: 'Feed' }).click();
+      await page.getByRole('button', { name: 'Edit' }).click();
+      await page.getByTestId('subscription-tile').first().click();
+      await page.getByRole('button', { name: 'Delete (1)' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  ],
   ['the unlock sheet', (page) => openPurchaseSheet(page, uuidOf(2n), 'Consumers', 'unlock-sheet')],
   ['the boost sheet', (page) => openPurchaseSheet(page, uuidOf(2n), /^Investors/, 'boost-sheet')],
   ['the curate sheet', (page) => openPurchaseSheet(page, uncurated, /Curate/, 'curate-sheet')],
 ];
+
+/** Sheets and pages slide in: check them where they come to rest. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {
@@ -217,18 +259,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const [name, open] of screens) {
       test(`${name} passes axe and has large enough touch targets`, async ({ page }) => {
         await open(page);
-        // Sheets and pages slide in: check them where they come to rest.
-        await page.evaluate(() => document.fonts.ready);
-        await page.waitForFunction(() =>
-          document
-            .getAnimations()
-            .every(
-              (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
-            ),
-        );
+        await settle(page);
         expect.soft(await axeViolations(page), 'WCAG 2.2 AA violations').toEqual([]);
         expect(await smallTouchTargets(page), 'controls under 48 × 48').toEqual([]);
       });
     }
   });
 }
+
+/** Where the backend's texts (titles, descriptions) end in an ellipsis or wrap by design. */
+const cutShortByDesign = [
+  '[data-testid="explore-item-card"]',
+  '[data-testid="subscription-tile"]',
+  '[data-testid="episode-card"]',
+  '[data-testid="reward-row"]',
+  '[data-testid="unlock-row"]',
+  '[data-testid="points-row"]',
+  '[data-testid="claim-row"]',
+  '[data-route="ItemRoute"] header h1',
+  '[data-route="ItemTranscriptRoute"] header h1',
+];
+
+// The smallest phone the app is made for.
+test.describe('at 320 × 640', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  for (const [name, open] of screens) {
+    test(`${name} shows its texts whole and its controls in place`, async ({ page }) => {
+      await open(page);
+      await settle(page);
+      expect(await layoutMisfits(page, cutShortByDesign)).toEqual([]);
+    });
+  }
+});

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { englishTranscriptEpisodeUuid } from '../dev-backend/fixtures/feeds';
 import { callHook, openHome } from './support/app';
 import { armScenario, resetBackend, seenRequests } from './support/backend';
+import { textsNotInInter } from './support/fonts';
 import { feeds, openEpisode, subscribe } from './support/library';
 import { signIn } from './support/sign-in';
 import { pullToRefresh } from './support/touch';
@@ -273,4 +274,21 @@ test('signed in, an unlock from the price card unlocks the card, the summary and
     .toBe(2);
   await episode.getByRole('tab', { name: 'Media' }).click();
   await expect(mediaTab(episode).getByTestId('summary')).toBeVisible();
+});
+
+test("every text of the episode's tabs, chips and summary is drawn in the app's Inter", async ({
+  page,
+}) => {
+  await openHome(page);
+  await signIn(page);
+  await callHook(page, 'markItemUnlocked', englishTranscriptEpisodeUuid);
+  await callHook(page, 'pushRoute', 'ItemRoute', englishTranscriptEpisodeUuid);
+  const episode = page.locator('[data-route="ItemRoute"]');
+  await expect(detailTab(episode).getByRole('tab', { name: 'Description' })).toBeVisible();
+  expect(await textsNotInInter(page, '[data-route="ItemRoute"] [role="tablist"]')).toEqual([]);
+  expect(await textsNotInInter(page, '[data-item-tab="detail"]')).toEqual([]);
+
+  await episode.getByRole('tab', { name: 'Media' }).click();
+  await expect(mediaTab(episode).getByTestId('summary').locator('p').first()).toBeVisible();
+  expect(await textsNotInInter(page, '[data-item-tab="media"]')).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { callHook, openHome } from './support/app';
+import { translationLanguageTiles } from './support/settings';
 
 const darkBackground = 'rgb(14, 15, 12)';
 const lightBackground = 'rgb(247, 248, 246)';
@@ -86,19 +87,7 @@ test('a translation language is kept, and None (Off) removes it', async ({ page 
   await openHome(page);
   const settings = await openSettings(page);
   const group = settings.getByRole('radiogroup', { name: 'Translation Language' });
-  await expect(group.getByRole('radio')).toHaveText([
-    'None (Off)',
-    '简体中文',
-    '繁體中文',
-    'English',
-    '日本語',
-    '한국어',
-    'Español',
-    'Français',
-    'Deutsch',
-    'Português',
-    'Русский',
-  ]);
+  await expect(group.getByRole('radio')).toHaveText(translationLanguageTiles);
   await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('None (Off)');
 
   await group.getByRole('radio', { name: 'Español' }).click();

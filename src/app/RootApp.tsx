@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
-import { DialogHost } from '../common/dialogs';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { DialogHost } from '../common/DialogHost';
 import { SnackBarHost } from '../common/SnackBarHost';
 import { FloatingMiniPlayer } from '../player/FloatingMiniPlayer';
 import { handleAuthStateChange } from '../wallet/auth-state-change';
@@ -13,6 +13,14 @@ import { HomeRoute } from './router/routes';
 import { useThemeStatusBarColour } from './theme/status-bar-colour';
 import { resolveBrightness, useThemeMode } from './theme/theme-mode';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
+
+/**
+ * The routed pages inside the floating mini player. One mini player holds the whole stack, so it
+ * keeps its place across pages.
+ */
+export function wrapWithMiniPlayer(routed: ReactNode): ReactNode {
+  return <FloatingMiniPlayer>{routed}</FloatingMiniPlayer>;
+}
 
 export function RootApp() {
   const mode = useThemeMode();
@@ -42,10 +50,7 @@ export function RootApp() {
     <QueryClientProvider client={queryClient}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
-        {/* One mini player above the whole stack, so it keeps its place across pages. */}
-        <FloatingMiniPlayer>
-          <RouterView router={router} />
-        </FloatingMiniPlayer>
+        {wrapWithMiniPlayer(<RouterView router={router} />)}
         <DialogHost />
         <SnackBarHost />
       </ThemeProvider>

@@ -333,9 +333,10 @@ export function OfferCard(props: OfferCardProps) {
       }}
     >
       {props.heading && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        // On a narrow phone the badge goes under the title rather than breaking it.
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
           <AccentIconBox colour={accent}>{props.heading.icon}</AccentIconBox>
-          <Typography sx={{ fontSize: 20, fontWeight: 800, flex: 1 }}>
+          <Typography sx={{ fontSize: 20, fontWeight: 800, flex: '1 1 auto' }}>
             {props.heading.title}
           </Typography>
           {props.heading.trailing}

@@ -1,6 +1,6 @@
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Stack, Toolbar, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { PageBackButton } from '../common/PageBackButton';
 
@@ -20,8 +20,11 @@ function AppBarArtwork({ imageUrl }: { imageUrl: string }) {
   );
 }
 
-/** The episode page's bar: the page colour frosted over what scrolls beneath, and a back button. */
-export function ItemAppBar({ item }: { item?: FeedItemInfo }) {
+/**
+ * The episode and transcript pages' bar: the page colour frosted over what lies beneath, a back
+ * button, the episode's artwork and title, and the page's actions.
+ */
+export function ItemAppBar({ item, actions }: { item?: FeedItemInfo; actions?: ReactNode }) {
   return (
     <AppBar
       position="static"
@@ -36,6 +39,8 @@ export function ItemAppBar({ item }: { item?: FeedItemInfo }) {
           fontSize: '1.05rem',
           fontWeight: 700,
           lineHeight: 1.25,
+          // Padding below two clamped lines would show the top of a third.
+          paddingBlock: 0,
         },
       })}
     >
@@ -60,6 +65,11 @@ export function ItemAppBar({ item }: { item?: FeedItemInfo }) {
           >
             {item.title}
           </Typography>
+        )}
+        {actions && (
+          <Stack direction="row" sx={{ ml: 'auto', flexShrink: 0, gap: 1 }}>
+            {actions}
+          </Stack>
         )}
       </Toolbar>
     </AppBar>

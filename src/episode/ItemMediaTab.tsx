@@ -199,6 +199,11 @@ function UnlockedSummary({ itemUuid }: { itemUuid: string }) {
   );
 }
 
+/** The AI summary of an unlocked episode with its actions, or a lock in its place. */
+export function SummarySection({ itemUuid, unlocked }: { itemUuid: string; unlocked: boolean }) {
+  return unlocked ? <UnlockedSummary itemUuid={itemUuid} /> : <LockedSummary />;
+}
+
 /** Play and progress, the transcript's door and the summary of an unlocked episode. */
 export function ItemMediaTab({ item }: { item: FeedItemInfo }) {
   const unlocked = useItemUnlocked(item.uuid);
@@ -215,7 +220,7 @@ export function ItemMediaTab({ item }: { item: FeedItemInfo }) {
     >
       <EpisodePlayCard item={item} />
       <TranscriptEntryCard itemUuid={item.uuid} unlocked={unlocked} />
-      {unlocked ? <UnlockedSummary itemUuid={item.uuid} /> : <LockedSummary />}
+      <SummarySection itemUuid={item.uuid} unlocked={unlocked} />
     </Box>
   );
 }

@@ -21,7 +21,6 @@ import { useTranslation } from 'react-i18next';
 import type { FeedItemInfo, Paragraph } from '../api/gen/dravolin/v1/dravolin_pb';
 import { centredMessageSx } from '../common/centred-message';
 import { errorText } from '../common/error-text';
-import { PageBackButton } from '../common/PageBackButton';
 import { usePlayerState } from '../player/use-player';
 import {
   episodeQueryKeys,
@@ -29,67 +28,11 @@ import {
   itemDetailProvider,
   itemTranscriptProvider,
 } from './episode-queries';
+import { ItemAppBar } from './ItemAppBar';
 import { TranscriptList, type TranscriptScroller } from './TranscriptList';
 import { TranscriptFollow } from './transcript-follow';
 import { hasAudio } from './transcript-paragraphs';
 import { useTranscriptActions } from './use-transcript-actions';
-
-function TranscriptAppBar({ item, actions }: { item?: FeedItemInfo; actions?: ReactNode }) {
-  const [failedImage, setFailedImage] = useState<string | null>(null);
-  const imageUrl = item?.imageUrl ?? '';
-  return (
-    // The list scrolls below the bar, never under it, so a frosted backdrop would blur nothing
-    // and still cost a filter pass on every frame.
-    <Box
-      component="header"
-      sx={{
-        height: 56,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 0.5,
-        bgcolor: 'background.default',
-      }}
-    >
-      <PageBackButton />
-      {item && (
-        <Stack direction="row" sx={{ flex: 1, minWidth: 0, alignItems: 'center', gap: 1 }}>
-          {imageUrl !== '' && failedImage !== imageUrl && (
-            <Box
-              component="img"
-              src={imageUrl}
-              alt=""
-              referrerPolicy="no-referrer"
-              onError={() => setFailedImage(imageUrl)}
-              sx={{ width: 28, height: 28, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }}
-            />
-          )}
-          <Typography
-            variant="appBarTitle"
-            component="h1"
-            // An episode title takes two lines beside the artwork, smaller than a page's name.
-            sx={{
-              fontSize: 17,
-              lineHeight: 1.15,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {item.title}
-          </Typography>
-        </Stack>
-      )}
-      {actions && (
-        <Stack direction="row" sx={{ ml: 'auto', mr: 1, flexShrink: 0, gap: 1 }}>
-          {actions}
-        </Stack>
-      )}
-    </Box>
-  );
-}
 
 function Scaffold({
   item,
@@ -102,7 +45,7 @@ function Scaffold({
 }) {
   return (
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }} data-testid="transcript-page">
-      <TranscriptAppBar {...(item ? { item } : {})} actions={actions} />
+      <ItemAppBar {...(item ? { item } : {})} actions={actions} />
       {children}
     </Stack>
   );
@@ -188,6 +131,10 @@ function ActionButton({
   );
 }
 
+// Shown as they stand in every language.
+const translateLabel = 'Translate';
+const exportLabel = 'Export';
+
 const iconColour = (on: boolean) => ({
   color: on ? 'primary.main' : (theme: Theme) => alpha(theme.palette.text.primary, 0.65),
 });
@@ -238,7 +185,7 @@ function TranscriptListState({
         </ActionButton>
       )}
       <ActionButton
-        label={t('transcript.translate')}
+        label={translateLabel}
         pressed={actions.translationShown}
         disabled={actions.translation.isLoading}
         onClick={actions.translate}
@@ -249,7 +196,7 @@ function TranscriptListState({
           <TranslateIcon sx={iconColour(actions.translationShown)} />
         )}
       </ActionButton>
-      <ActionButton label={t('transcript.export')} onClick={actions.exportTsv}>
+      <ActionButton label={exportLabel} onClick={actions.exportTsv}>
         <FileDownloadOutlinedIcon sx={iconColour(false)} />
       </ActionButton>
     </>

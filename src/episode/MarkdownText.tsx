@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import Markdown, { type Components } from 'react-markdown';
+import { appFontFamily, appFontFeatures } from '../app/theme/text-theme';
 
 /** Sizes of the base text and of the three heading levels, in pixels. */
 export interface MarkdownScale {
@@ -50,7 +51,8 @@ function markdownStyles(theme: Theme, scale: MarkdownScale) {
     margin: 0,
   });
   return {
-    fontFamily: 'Inter, sans-serif',
+    fontFamily: appFontFamily,
+    fontFeatureSettings: appFontFeatures,
     fontSize: scale.base,
     lineHeight: scale.lineHeight,
     color: alpha(full, scale.baseOpacity),

@@ -9,7 +9,7 @@ import { authStateProvider } from '../wallet/auth-state-provider';
 import { showLoginSheet } from '../wallet/LoginSheet';
 import { translateGate } from './content-gates';
 import { isItemUnlocked } from './item-unlock';
-import { showSetTranslationLanguageDialog } from './set-translation-language-dialog';
+import { showSetTranslationLanguageDialog } from './SetTranslationLanguageDialog';
 import { showTranslationSheet, type TranslatedContentType } from './TranslationSheet';
 import { translationLanguageProvider } from './translation-language';
 

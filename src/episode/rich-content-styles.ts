@@ -1,6 +1,7 @@
 import { alpha } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { brandCss } from '../app/theme/brand-colours';
+import { appFontFamily, appFontFeatures } from '../app/theme/text-theme';
 
 export interface RichContentColours {
   readonly mode: 'light' | 'dark';
@@ -8,8 +9,6 @@ export interface RichContentColours {
   readonly onSurface: string;
   readonly primary: string;
 }
-
-const textFont = '"Inter", "Inter Variable", sans-serif';
 
 // Lengths are written out in pixels: the sheet goes through `sx`, which would read a bare number
 // on a margin or padding as a multiple of the theme's spacing unit.
@@ -51,17 +50,17 @@ export function richContentStyleSheet({
   });
   return {
     '&': {
-      fontFamily: textFont,
+      fontFamily: appFontFamily,
       fontSize: 15,
       lineHeight: 1.65,
       color: t85,
       margin: 0,
       padding: 0,
       userSelect: 'text',
-      fontFeatureSettings: '"calt" 1',
+      fontFeatureSettings: appFontFeatures,
       overflowWrap: 'anywhere',
     },
-    '& *': { fontFamily: textFont, color: t85 },
+    '& *': { fontFamily: appFontFamily, color: t85 },
     // Blocks far off screen skip layout until scrolled near, which keeps long texts cheap.
     '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' },
     '& p': { fontSize: 15, lineHeight: 1.65, color: t85, marginBottom: px(14) },

@@ -66,6 +66,19 @@ describe('TranscriptTranslationController', () => {
     expect(states[1]!.translations.get(1)).toBe('二');
   });
 
+  it('caches what comes after "done" too, up to the end of the stream', async () => {
+    const { uuid, server, controller, shown } = setUp();
+    const run = controller.translateTranscript('es');
+    server.next(event('done', [[0, 'cero']]));
+    server.next(event('progress', [[1, 'uno']]));
+    server.next(event('progress', [[0, 'cero!']]));
+    server.complete();
+    await run;
+    expect(controller.state).toMatchObject({ isLoading: false, error: null });
+    expect(shown()).toEqual({ 0: 'cero!', 1: 'uno' });
+    expect(Object.fromEntries(transcriptTranslationCache.get(`${uuid}:es`)!)).toEqual(shown());
+  });
+
   it('answers a second request for the same language from the cache without a call', async () => {
     const { server, requests, controller } = setUp();
     const first = controller.translateTranscript('ko');

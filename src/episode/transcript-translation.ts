@@ -78,6 +78,8 @@ export class TranscriptTranslationController {
     log(`starting stream for ${key}`);
     this.publish({ translations: new Map(), isLoading: true, error: null });
     const accumulated = new Map<number, string>();
+    // Once "done" has come, the cache follows every later event until the stream ends.
+    let sawDone = false;
     return new Promise((resolve) => {
       let subscription: Subscription | undefined;
       let ended = false;
@@ -102,10 +104,9 @@ export class TranscriptTranslationController {
             for (const segment of event.segments) accumulated.set(segment.index, segment.text);
             const done = event.eventType === 'done';
             this.publish({ translations: new Map(accumulated), isLoading: !done, error: null });
-            if (done) {
-              transcriptTranslationCache.set(key, new Map(accumulated));
-              log(`cached ${accumulated.size} segments for ${key}`);
-            }
+            sawDone ||= done;
+            if (sawDone) transcriptTranslationCache.set(key, new Map(accumulated));
+            if (done) log(`cached ${accumulated.size} segments for ${key}`);
           },
           error: (error: unknown) => {
             log(`stream error: ${errorText(error)}`);

@@ -14,7 +14,10 @@ import { showLoginSheet } from '../wallet/LoginSheet';
 import { episodeAudioItem } from './episode-audio-item';
 import { exportTranscriptTsv } from './episode-exports';
 import { itemDetailProvider, itemTranscriptProvider } from './episode-queries';
-import { showSetTranslationLanguageDialog } from './set-translation-language-dialog';
+import {
+  showSetTranslationLanguageDialog,
+  transcriptSetLanguageTexts,
+} from './SetTranslationLanguageDialog';
 import type { TranscriptFollow } from './transcript-follow';
 import { findActiveParagraphIndex, paragraphStartMs } from './transcript-paragraphs';
 import {
@@ -24,6 +27,10 @@ import {
   type TranscriptTranslationState,
 } from './transcript-translation';
 import { useTranslationLanguage } from './translation-language';
+
+// Shown as they stand in every language.
+const sameLanguageText = 'This transcript is already in the selected language.';
+const playbackFailedText = 'Playback failed: ';
 
 /** Whether the listener owns the episode: the unlock cache, else what the detail said. */
 function isUnlocked(uuid: string): boolean {
@@ -109,10 +116,10 @@ export function useTranscriptActions(
         showSnackBar(t('gate.unlock_to_translate'), 2000);
         return;
       case 'chooseLanguage':
-        void showSetTranslationLanguageDialog();
+        void showSetTranslationLanguageDialog(transcriptSetLanguageTexts);
         return;
       case 'sameLanguage':
-        if (isShown()) showSnackBar(t('transcript.already_in_language'), 2000);
+        if (isShown()) showSnackBar(sameLanguageText, 2000);
         return;
       case 'translate':
         void controller.translateTranscript(plan.language);
@@ -135,8 +142,7 @@ export function useTranscriptActions(
       }
     };
     run().catch((error: unknown) => {
-      if (isShown())
-        showSnackBar(t('transcript.playback_failed', { error: errorText(error) }), 2000);
+      if (isShown()) showSnackBar(`${playbackFailedText}${errorText(error)}`, 2000);
     });
   };
 

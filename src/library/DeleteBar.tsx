@@ -2,6 +2,7 @@ import ChecklistIcon from '@mui/icons-material/Checklist';
 import DeleteIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import { alpha, Box, Button, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { narrowScreen } from '../app/theme/narrow-screen';
 import { useCoverBottomBar } from '../common/bottom-bar-cover';
 
 /** The edit mode's bar over the bottom of the page: the selection count and the delete button. */
@@ -31,6 +32,8 @@ export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => 
         bgcolor: alpha(theme.palette.background.default, 0.7),
         backdropFilter: 'blur(20px)',
         WebkitBackdropFilter: 'blur(20px)',
+        // Narrower sides and gaps keep the count and the button's label on one line each.
+        [narrowScreen]: { gap: 1.5, px: '16px', '& .MuiButton-root': { paddingInline: '16px' } },
       })}
     >
       <Box
@@ -45,7 +48,7 @@ export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => 
       >
         <ChecklistIcon fontSize="small" />
       </Box>
-      <Typography sx={{ flex: 1, fontWeight: 600 }}>
+      <Typography sx={{ flex: 1, fontWeight: 600, whiteSpace: 'nowrap' }}>
         {t('feed.selected_count', { count })}
       </Typography>
       <Button
@@ -57,6 +60,8 @@ export function DeleteBar({ count, onDelete }: { count: number; onDelete: () => 
         sx={{
           borderRadius: 6,
           opacity: enabled ? 1 : 0.4,
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
           transition: 'opacity 200ms',
           '&.Mui-disabled': { bgcolor: 'error.main', color: 'error.contrastText' },
         }}

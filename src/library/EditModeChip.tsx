@@ -1,7 +1,11 @@
 import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
+import { narrowScreen } from '../app/theme/narrow-screen';
 
-/** A pill with an icon and a label, for the header in edit mode. */
+/**
+ * A pill with an icon and a label, for the header in edit mode. On a narrow phone it shows the
+ * icon alone, leaving the page's title whole; the label stays its name.
+ */
 export function EditModeChip({
   label,
   icon,
@@ -18,6 +22,7 @@ export function EditModeChip({
   return (
     <ButtonBase
       onClick={onTap}
+      aria-label={label}
       sx={{
         borderRadius: '20px',
         bgcolor: background,
@@ -29,10 +34,11 @@ export function EditModeChip({
         fontWeight: 600,
         letterSpacing: '-0.2px',
         '& svg': { fontSize: 16 },
+        [narrowScreen]: { '& .edit-mode-chip-label': { display: 'none' } },
       }}
     >
       {icon}
-      {label}
+      <span className="edit-mode-chip-label">{label}</span>
     </ButtonBase>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../common/dialogs';
+import { DialogHost } from '../common/DialogHost';
 import { renderInApp } from '../test/render';
 import { openFeedImportSheet } from './FeedImportSheet';
 

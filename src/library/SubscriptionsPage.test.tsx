@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../common/dialogs';
+import { DialogHost } from '../common/DialogHost';
 import { dismissSnackBar, snackBarStore } from '../common/snackbar';
 import { feedSubscriptionDaoProvider } from '../storage/database-providers';
 import { FeedSubscriptionsCompanion } from '../storage/feed-subscriptions-companion';

@@ -418,7 +418,8 @@ function PlayerPageBody({ scrollArea }: { scrollArea: RefObject<HTMLDivElement |
   if (!state.currentItem) {
     return (
       <Panel height="100%" colour={theme.scheme?.surface ?? theme.palette.background.paper}>
-        <Typography>{t('player.no_content')}</Typography>
+        {/* Shown as it stands in every language. */}
+        <Typography>No content playing</Typography>
       </Panel>
     );
   }

@@ -30,7 +30,7 @@ import { useAuthState } from '../wallet/auth-state-provider';
 import { showLoginSheet } from '../wallet/LoginSheet';
 import { claimProvider } from '../wallet/purchase-providers';
 import { openClaimSheet } from './ClaimSheet';
-import { confirmLogout } from './confirm-logout';
+import { confirmLogout } from './ConfirmLogoutDialog';
 import { ProfileMenuTile } from './ProfileMenuTile';
 import {
   cardFigure,

@@ -55,12 +55,13 @@ function CardHeader({ icon, title }: { icon: ReactNode; title: string }) {
 
 const faded = (opacity: number) => (theme: Theme) => alpha(theme.palette.text.primary, opacity);
 
-/** The full-width box that shows a code. */
+/** The full-width box that shows a code; on a narrow phone its button goes under the code. */
 const codeBoxSx = {
   mt: 2,
   px: 2.5,
   py: 2,
   display: 'flex',
+  flexWrap: 'wrap',
   alignItems: 'center',
   gap: 1.5,
   borderRadius: '16px',
@@ -91,13 +92,12 @@ function MyInviteCodeCard({ code }: { code: string }) {
         <Typography
           data-testid="my-invite-code"
           sx={{
-            flex: 1,
-            minWidth: 0,
+            flex: '1 1 auto',
             fontSize: '1.75rem',
             fontWeight: 900,
             letterSpacing: '2px',
             color: 'primary.main',
-            overflowWrap: 'anywhere',
+            whiteSpace: 'nowrap',
           }}
         >
           {code}
@@ -167,12 +167,13 @@ function ReferrerCodeCard({ code, userId }: { code: string; userId: string | nul
             event.preventDefault();
             void submitReferrerCode();
           }}
-          sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}
+          // On a narrow phone the button goes under the field, which keeps its hint readable.
+          sx={{ mt: 2, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}
         >
           <TextField
             variant="filled"
             hiddenLabel
-            fullWidth
+            sx={{ flex: '1 1 12rem' }}
             value={text}
             onChange={(event) => setText(event.target.value)}
             placeholder={t('referral.enter_referrer_code')}
@@ -201,7 +202,14 @@ function ReferrerCodeCard({ code, userId }: { code: string; userId: string | nul
             variant="contained"
             disableElevation
             disabled={isSubmitting}
-            sx={{ height: 52, flexShrink: 0, borderRadius: '16px', fontWeight: 700, px: 3 }}
+            sx={{
+              height: 52,
+              flexShrink: 0,
+              ml: 'auto',
+              borderRadius: '16px',
+              fontWeight: 700,
+              px: 3,
+            }}
           >
             {isSubmitting ? (
               <CircularProgress

@@ -103,6 +103,9 @@ const appBarTitleStyle: CSSProperties = {
   fontWeight: 900,
   letterSpacing: '-0.5px',
   lineHeight: 0.85,
+  // The line box is lower than the glyphs: room above and below keeps the tails of g, y and p
+  // inside a title that clips its overflow (one line, with an ellipsis).
+  paddingBlock: '0.2em',
 };
 
 function typography(): ThemeOptions['typography'] {
@@ -131,6 +134,11 @@ function components(tone: Tone): ThemeOptions['components'] {
         ':root': brandThemeExtension.cssVariables(),
         // The switch between the themes eases over, as it does on the phone.
         body: { transition: 'background-color 200ms, color 200ms' },
+        // Controls take the page's font, not the browser's own for buttons and fields.
+        'button, input, select, textarea': {
+          fontFamily: 'inherit',
+          fontFeatureSettings: 'inherit',
+        },
       },
     },
     MuiButtonBase: {
@@ -226,6 +234,17 @@ function components(tone: Tone): ThemeOptions['components'] {
         },
         input: {
           '&::placeholder': { color: cssColour(BrandColours.hintGrey), fontSize: 16, opacity: 1 },
+        },
+      },
+    },
+    MuiDialogActions: {
+      styleOverrides: {
+        // Clear of the dialog's edges; on a narrow phone the buttons go onto lines of their own.
+        root: {
+          padding: '8px 24px 20px',
+          flexWrap: 'wrap',
+          gap: 8,
+          '& > :not(style) ~ :not(style)': { marginLeft: 0 },
         },
       },
     },

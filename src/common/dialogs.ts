@@ -1,5 +1,4 @@
-import { Fragment, type ReactNode, useDeferredValue } from 'react';
-import { useStore } from 'zustand';
+import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { appRouterProvider } from '../app/router/app-router';
 import { readOnlyStore } from './read-only-store';
@@ -47,19 +46,4 @@ export function showDialog<T>(
     removeBackEntry = appRouterProvider().pushOverlay(() => finish(undefined, true));
     store.setState((open) => [...open, { id, render: () => render(controls) }], true);
   });
-}
-
-/**
- * The app's one mount point for dialogs and sheets. A newly opened one is built in the
- * background, in slices, so that a large sheet (the player page) holds no tap in a long task.
- */
-export function DialogHost() {
-  const open = useDeferredValue(useStore(store));
-  return (
-    <>
-      {open.map((dialog) => (
-        <Fragment key={dialog.id}>{dialog.render()}</Fragment>
-      ))}
-    </>
-  );
 }

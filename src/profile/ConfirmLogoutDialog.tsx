@@ -7,7 +7,7 @@ import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { showSnackBar } from '../common/snackbar';
 import { authNotifier } from '../wallet/auth-state-provider';
 
-function LogoutConfirmDialog({ close }: { close: (result?: boolean) => void }) {
+function ConfirmLogoutDialog({ close }: { close: (result?: boolean) => void }) {
   const { t } = useTranslation();
   return (
     <Dialog
@@ -18,7 +18,7 @@ function LogoutConfirmDialog({ close }: { close: (result?: boolean) => void }) {
     >
       <DialogTitle id="logout-confirm-title">{t('auth.logout_confirm_title')}</DialogTitle>
       <DialogContent>{t('auth.logout_confirm_message')}</DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
+      <DialogActions>
         <Button onClick={() => close(false)}>{t('common.cancel')}</Button>
         <Button
           variant="contained"
@@ -35,7 +35,7 @@ function LogoutConfirmDialog({ close }: { close: (result?: boolean) => void }) {
 
 /** Asks first; only a confirmed dialog signs out (cancel or a dismissal keeps the session). */
 export async function confirmLogout(): Promise<void> {
-  const confirmed = await showDialog<boolean>(({ close }) => <LogoutConfirmDialog close={close} />);
+  const confirmed = await showDialog<boolean>(({ close }) => <ConfirmLogoutDialog close={close} />);
   if (confirmed !== true) return;
   try {
     await authNotifier().logout();
