@@ -52,6 +52,39 @@ describe('PlayerProgressBar', () => {
     expect(part('thumb').dataset.dragging).toBeUndefined();
   });
 
+  it('shows the chosen place after the release until the position moves off the old one', () => {
+    const onSeek = vi.fn();
+    const bar = (progress: number) => (
+      <PlayerProgressBar
+        progress={progress}
+        total={120_000}
+        buffered={0}
+        onSeek={onSeek}
+        labelColor="#fff"
+        progressColor="#fff"
+        baseColor="#888"
+      />
+    );
+    const { rerender } = renderInApp(bar(30_000));
+    const slider = screen.getByRole('slider');
+    const thumb = slider.querySelector<HTMLElement>('[data-part="thumb"]')!;
+    const elapsed = screen.getByTestId('elapsed-time');
+    fireEvent.pointerDown(slider, { pointerId: 1, button: 0, clientX: 150 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 250 });
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 250 });
+    expect(onSeek).toHaveBeenCalledExactlyOnceWith(90_000);
+    rerender(bar(30_000));
+    expect(thumb.style.left).toBe('75%');
+    expect(elapsed.textContent).toBe('1:30');
+    expect(slider.getAttribute('aria-valuenow')).toBe('90000');
+    rerender(bar(90_000));
+    expect(thumb.style.left).toBe('75%');
+    rerender(bar(91_000));
+    rerender(bar(30_000));
+    expect(thumb.style.left).toBe('25%');
+    expect(elapsed.textContent).toBe('0:30');
+  });
+
   it.each([
     ['elsewhere', 290],
     ['where the bar stands', 150],

@@ -32,6 +32,12 @@ function fractionAt(rect: DOMRect, clientX: number): number {
   return Math.min(1, Math.max(0, (clientX - rect.left) / rect.width));
 }
 
+/** A place the listener chose, shown until the player's position moves off `leftAt`. */
+interface ChosenPlace {
+  readonly fraction: number;
+  readonly leftAt: number;
+}
+
 function valueText(position: number, total: number): string {
   return `${formatPlaybackTime(position)} / ${formatPlaybackTime(total)}`;
 }
@@ -40,7 +46,9 @@ function valueText(position: number, total: number): string {
  * The seek bar with its time labels. A drag (finger, mouse or pen) shows the chosen place and
  * seeks once, on release; a tap seeks where it lands. The drag's moves write the bar, the thumb
  * and the labels straight into the page: a render a move would cost a phone its frames. Renders
- * during the drag show where it started, which React then leaves as the moves wrote it.
+ * during the drag show where it started, which React then leaves as the moves wrote it. After a
+ * seek the bar shows the chosen place until the player's position moves, so the thumb never
+ * jumps back to the place it left while the seek lands.
  */
 export function PlayerProgressBar({
   progress,
@@ -61,10 +69,14 @@ export function PlayerProgressBar({
   /** The track's box while a drag is on, measured once at its start. */
   const dragTrack = useRef<DOMRect | null>(null);
   const [dragStart, setDragStart] = useState<number | null>(null);
+  const [chosen, setChosen] = useState<ChosenPlace | null>(null);
+  // The seek's own position has arrived: from here on the bar follows the position again.
+  if (chosen !== null && chosen.leftAt !== progress) setChosen(null);
   const canSeek = onSeek !== undefined && Math.trunc(total) > 0;
   const dragging = dragStart !== null;
-  const played = dragStart ?? playedFraction(progress, total);
-  const shownPosition = dragging ? dragStart * total : progress;
+  const waiting = chosen !== null && chosen.leftAt === progress ? chosen.fraction : null;
+  const played = dragStart ?? waiting ?? playedFraction(progress, total);
+  const shownPosition = dragging || waiting !== null ? played * total : progress;
 
   const drawDrag = (fraction: number) => {
     const position = fraction * total;
@@ -77,6 +89,10 @@ export function PlayerProgressBar({
   const endDrag = () => {
     dragTrack.current = null;
     setDragStart(null);
+  };
+  const seekTo = (position: number) => {
+    if (total > 0) setChosen({ fraction: position / total, leftAt: progress });
+    onSeek?.(position);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -94,13 +110,13 @@ export function PlayerProgressBar({
     if (!dragTrack.current) return;
     const fraction = fractionAt(dragTrack.current, event.clientX);
     endDrag();
-    onSeek?.(Math.round(fraction * total));
+    seekTo(Math.round(fraction * total));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowLeft: -keyStepMs, ArrowRight: keyStepMs }[event.key];
     if (!canSeek || step === undefined) return;
     event.preventDefault();
-    onSeek?.(Math.min(total, Math.max(0, progress + step)));
+    seekTo(Math.min(total, Math.max(0, progress + step)));
   };
 
   const label = { color: labelColor, textShadow: labelShadows };
