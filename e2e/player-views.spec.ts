@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import { formatPlaybackTime } from '../src/player/playback-time';
 import { callHook } from './support/app';
-import { loadEpisode, longEpisode, openPlayer } from './support/player';
+import {
+  loadEpisode,
+  longEpisode,
+  mediaSessionAction,
+  openPlayer,
+  recordMediaSession,
+} from './support/player';
 import { centreOf, liftFinger, moveFinger, touchDrag, touchHold } from './support/touch';
 
 const state = (page: Page) => callHook(page, 'playerState');
@@ -45,6 +52,107 @@ test('the bubble floats over every page, follows the position, drags and snaps b
   await expect(bubble(page)).toBeVisible();
 });
 
+test('a stopped episode shows where it will resume, a seek and a skip move it, and play starts there', async ({
+  page,
+}) => {
+  await recordMediaSession(page);
+  await loadEpisode(page);
+  await expect.poll(() => position(page)).toBeGreaterThan(21_000);
+  const near =
+    (target: number, within = 2) =>
+    async () =>
+      Math.abs((await position(page)) - target) < within;
+  const elapsed = page.getByTestId('elapsed-time');
+
+  // Stopped from the notification: the ring, the labels and the bar keep the place and length.
+  await mediaSessionAction(page, 'stop');
+  await expect.poll(() => state(page)).toMatchObject({ isPlaying: false, duration: 150_000 });
+  const kept = await position(page);
+  expect(kept).toBeGreaterThan(21_000);
+  const ring = Number(await page.getByTestId('mini-player-ring').getAttribute('data-progress'));
+  expect(ring).toBeCloseTo(kept / 150_000, 2);
+  await openPlayer(page);
+  const slider = page.getByRole('slider', { name: 'Playback position' });
+  await expect(slider).not.toHaveAttribute('aria-disabled');
+  await expect(elapsed).toHaveText(formatPlaybackTime(kept));
+  await expect(page.getByTestId('total-time')).toHaveText('2:30');
+
+  await page.getByRole('button', { name: 'Forward 10 seconds' }).tap();
+  await expect.poll(near(kept + 10_000)).toBe(true);
+  await expect(elapsed).toHaveText(formatPlaybackTime(kept + 10_000));
+  // A tap at 40 % of the bar: 60 s of 150.
+  const bar = (await slider.boundingBox())!;
+  await page.touchscreen.tap(bar.x + bar.width * 0.4, bar.y + bar.height / 2);
+  await expect.poll(near(60_000, 600)).toBe(true);
+  const chosen = await position(page);
+  await expect(elapsed).toHaveText('1:00');
+  // A second stop keeps the place; play starts there.
+  await mediaSessionAction(page, 'stop');
+  await page.waitForTimeout(300);
+  expect(await position(page)).toBe(chosen);
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect.poll(() => state(page)).toMatchObject({ isPlaying: true, uuid: 'long' });
+  await expect.poll(() => position(page)).toBeGreaterThan(chosen + 200);
+  expect(await position(page)).toBeLessThan(chosen + 3000);
+
+  // A switch to a source that is not found leaves this episode shown where it stood.
+  await page.getByRole('button', { name: 'Pause', exact: true }).tap();
+  await expect.poll(() => state(page)).toMatchObject({ isPlaying: false });
+  const paused = await position(page);
+  const missing = {
+    ...longEpisode(),
+    uuid: 'missing',
+    audioUrl: `${longEpisode().audioUrl}-missing`,
+  };
+  await expect(callHook(page, 'playerPlayItem', missing)).rejects.toThrow(
+    /Unable to set audio source/,
+  );
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({ uuid: 'long', duration: 150_000, position: paused });
+  await expect(elapsed).toHaveText(formatPlaybackTime(paused));
+  await mediaSessionAction(page, 'stop');
+  await page.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect.poll(() => state(page)).toMatchObject({ isPlaying: true, uuid: 'long' });
+  await expect.poll(() => position(page)).toBeGreaterThan(paused + 200);
+  expect(await position(page)).toBeLessThan(paused + 3000);
+});
+
+test('the released thumb stays at the chosen place while the seek lands', async ({ page }) => {
+  await loadEpisode(page);
+  await openPlayer(page);
+  const slider = page.getByRole('slider', { name: 'Playback position' });
+  const bar = (await slider.boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  // Every frame from the finger's lift on, where the thumb is drawn (percent of the bar).
+  await page.evaluate(() => {
+    const thumb = document.querySelector<HTMLElement>('[data-part="thumb"]')!;
+    const seen: number[] = [];
+    let lifted = false;
+    window.addEventListener(
+      'pointerup',
+      () => {
+        lifted = true;
+      },
+      { capture: true },
+    );
+    const sample = () => {
+      if (lifted) seen.push(Number.parseFloat(thumb.style.left));
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    Object.assign(window, { __thumbSeen: seen });
+  });
+  await touchDrag(page, { x: bar.x + bar.width * 0.14, y }, { x: bar.x + bar.width * 0.8, y });
+  await expect.poll(async () => (await position(page)) > 119_000).toBe(true);
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __thumbSeen: number[] }).__thumbSeen,
+  );
+  expect(seen.length).toBeGreaterThan(10);
+  expect(Math.min(...seen)).toBeGreaterThan(79);
+});
+
 test('the player page plays, pauses, skips, seeks and changes speed by touch, and a drag down closes it', async ({
   page,
 }) => {
@@ -57,8 +165,6 @@ test('the player page plays, pauses, skips, seeks and changes speed by touch, an
 
   await page.getByRole('button', { name: 'Pause', exact: true }).tap();
   await expect.poll(() => state(page)).toMatchObject({ isPlaying: false });
-  // The last position of the current 200 ms window may still land.
-  await page.waitForTimeout(300);
   const paused = await position(page);
   await page.getByRole('button', { name: 'Forward 10 seconds' }).tap();
   // Seeks land on whole milliseconds.

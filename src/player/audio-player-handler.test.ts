@@ -149,7 +149,7 @@ describe('AudioPlayerHandler', () => {
     expect(handler.mediaItem.value).toMatchObject({ id: 'ep-1', duration: 8000 });
   });
 
-  it('passes at most one position per 200 ms', async () => {
+  it('passes at most one position per 200 ms, and the one where a pause leaves it', async () => {
     vi.useFakeTimers();
     const { element, handler } = setUp(60);
     await handler.loadItem(item());
@@ -164,6 +164,9 @@ describe('AudioPlayerHandler', () => {
     expect(positions.length).toBeGreaterThanOrEqual(4);
     expect(positions.length).toBeLessThanOrEqual(6);
     expect(positions.at(-1)).toBeGreaterThan(700);
+    element.advance(30);
+    await handler.pause();
+    expect(handler.position.value).toBe(element.currentTime * 1000);
   });
 
   it('sends nothing when a window closes, but shows a quick second seek while paused at once', async () => {

@@ -64,6 +64,11 @@ export class AudioPlayerHandler {
   constructor(private readonly engine: AudioEngine) {
     engine.events$.subscribe(() => this.broadcastState());
     engine.status$.subscribe(() => this.broadcastState());
+    // Where playback comes to rest is shown, though the thinning may have dropped it.
+    engine.status$.pipe(filter((s) => !s.playing)).subscribe(() => {
+      if (this.holdsSource && this.position.value !== engine.position)
+        this.position.next(engine.position);
+    });
     engine.status$
       .pipe(
         map((s) => s.processingState),
