@@ -237,6 +237,72 @@ test('the player page plays, pauses, skips, seeks and changes speed by touch, an
     .toBe(1.5);
 });
 
+test('the speed scale centres a stop in 500 ms on the ease curve, after a tap and after a drag', async ({
+  page,
+}) => {
+  await loadEpisode(page);
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Playback speed 1.0X' }).tap();
+  const scale = page.getByTestId('speed-scale');
+  await expect.poll(() => scale.evaluate((el) => el.scrollLeft)).toBe(250);
+  // Every frame's offset from the next scroll on, with its time.
+  const record = () =>
+    scale.evaluate((el) => {
+      const frames: [number, number][] = [];
+      const sample = (now: number) => {
+        frames.push([now, el.scrollLeft]);
+        if (frames.length < 90) requestAnimationFrame(sample);
+      };
+      el.addEventListener('scroll', () => requestAnimationFrame(sample), { once: true });
+      Object.assign(window, { __scaleFrames: frames });
+    });
+  /**
+   * How long the scroll took from where it left `from` until it reached `to`, the share of the way
+   * it had gone at half that time, and how many frames drew it on the way.
+   */
+  const snap = async (from: number, to: number) => {
+    await expect.poll(() => scale.evaluate((el) => el.scrollLeft), { timeout: 3000 }).toBe(to);
+    await page.waitForTimeout(200);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __scaleFrames: [number, number][] }).__scaleFrames,
+    );
+    const left = frames.findLastIndex(([, offset]) => offset === from);
+    const start = frames[Math.max(0, left)]![0];
+    const arrived = frames.findIndex(([, offset]) => offset === to);
+    const took = frames[arrived]![0] - start;
+    const [, halfway] = frames.find(([time]) => time - start >= took / 2)!;
+    return { took, half: (halfway - from) / (to - from), drawn: arrived - left - 1 };
+  };
+
+  await record();
+  // A stop in view, so the tap itself scrolls nothing.
+  await page.getByRole('button', { name: 'Speed 1.3x' }).tap();
+  const tapped = await snap(250, 400);
+  expect(tapped.took).toBeGreaterThan(380);
+  expect(tapped.took).toBeLessThan(650);
+  // The ease curve has gone 80 % of the way at half its time; a linear one would be at half.
+  expect(tapped.half).toBeGreaterThan(0.65);
+  expect(tapped.half).toBeLessThan(0.95);
+  await expect(page.getByTestId('selected-speed')).toHaveText('1.3x');
+
+  // Let go short of the 1.6x stop (the finger's first pixels only start the scroll), the scale
+  // finishes the way on its own.
+  const box = (await scale.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchHold(page, middle, { x: middle.x - 145, y: middle.y }, 20);
+  await page.waitForTimeout(300);
+  const held = await scale.evaluate((el) => el.scrollLeft);
+  expect(held).toBeGreaterThan(526);
+  expect(held).toBeLessThan(549);
+  await record();
+  await liftFinger(page);
+  // The last pixels of a short way round off early: an animation of some frames, not a jump.
+  const dragged = await snap(held, 550);
+  expect(dragged.took).toBeGreaterThan(250);
+  expect(dragged.drawn).toBeGreaterThan(5);
+  await expect(page.getByTestId('selected-speed')).toHaveText('1.6x');
+});
+
 test('a sheet let go near the top springs back, and the title leads to the episode page', async ({
   page,
 }) => {

@@ -155,13 +155,17 @@ test('a stop while a switch loads stops the new episode at its own start', async
   await startPlayer(page);
   await callHook(page, 'playerPlayItem', long, 32_000);
   await pollState(page).toMatchObject({ uuid: 'long', isPlaying: true });
-  await page.evaluate(async (item) => {
-    const switching = window.__dravolinTest!.playerPlayItem!(item);
-    const actions = (window as unknown as { __sessionActions: Record<string, (d: object) => void> })
-      .__sessionActions;
-    actions.stop!({ action: 'stop' });
-    await switching;
-  }, episode('next', '/media/episode-long.flac'));
+  await page.evaluate(
+    async (item) => {
+      const switching = window.__dravolinTest!.playerPlayItem!(item);
+      const actions = (
+        window as unknown as { __sessionActions: Record<string, (d: object) => void> }
+      ).__sessionActions;
+      actions.stop!({ action: 'stop' });
+      await switching;
+    },
+    episode('next', '/media/episode-long.flac'),
+  );
   await pollState(page).toMatchObject({ uuid: 'next', isPlaying: false, position: 0 });
   await callHook(page, 'playerPlay');
   await pollState(page).toMatchObject({ uuid: 'next', isPlaying: true });
