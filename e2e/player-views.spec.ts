@@ -1,3 +1,4 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { expect, type Page, test } from '@playwright/test';
 import { formatPlaybackTime } from '../src/player/playback-time';
 import { callHook } from './support/app';
@@ -302,6 +303,36 @@ test('the speed scale centres a stop in 500 ms on the ease curve, after a tap an
   expect(dragged.drawn).toBeGreaterThan(5);
   await expect(page.getByTestId('selected-speed')).toHaveText('1.6x');
 });
+
+for (const [screen, viewport, artwork] of [
+  ['a large phone', { width: 412, height: 915 }, 280],
+  ['a small phone', { width: 320, height: 640 }, undefined],
+  ['a phone in landscape', { width: 915, height: 412 }, undefined],
+] as const) {
+  test(`the player page keeps its controls and speed chip on ${screen}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await loadEpisode(page);
+    await openPlayer(page);
+    const chip = (await page.getByRole('button', { name: 'Playback speed 1.0X' }).boundingBox())!;
+    expect(chip.y + chip.height).toBeLessThanOrEqual(viewport.height);
+    for (const name of ['Back 10 seconds', 'Pause', 'Forward 10 seconds']) {
+      const control = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(control.y + control.height).toBeLessThanOrEqual(viewport.height);
+    }
+    const art = (await page.getByTestId('player-artwork').boundingBox())!;
+    expect(art.width).toBeCloseTo(art.height, 0);
+    if (artwork) expect(art.width).toBe(artwork);
+    else expect(art.width).toBeLessThan(280);
+    // The pale accent of this artwork: the icon on it stands out as a control's graphics must.
+    const [icon, accent] = await page
+      .getByRole('button', { name: 'Pause', exact: true })
+      .evaluate((button) => [
+        getComputedStyle(button).color,
+        getComputedStyle(button.parentElement!).backgroundColor,
+      ]);
+    expect(getContrastRatio(icon!, accent!)).toBeGreaterThanOrEqual(3);
+  });
+}
 
 test('a sheet let go near the top springs back, and the title leads to the episode page', async ({
   page,
