@@ -78,6 +78,7 @@ export function MiniPlayerBubble({ state }: { state: PlayerState }) {
     <Box sx={{ position: 'relative', width: bubbleSize, height: bubbleSize }}>
       <ProgressRing colour={primary} />
       <Box
+        data-testid="mini-player-artwork"
         sx={{
           position: 'absolute',
           top: (bubbleSize - artworkSize) / 2,
@@ -87,6 +88,8 @@ export function MiniPlayerBubble({ state }: { state: PlayerState }) {
           borderRadius: '50%',
           overflow: 'hidden',
           boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
+          // The light grey box shows while the artwork loads.
+          bgcolor: 'grey.300',
         }}
       >
         <ArtworkCover imageUrl={item.imageUrl} fallback={noArtwork} />
