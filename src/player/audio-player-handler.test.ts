@@ -113,6 +113,20 @@ describe('AudioPlayerHandler', () => {
     expect(states.some((s) => s.processingState === 'completed' && s.playing)).toBe(false);
   });
 
+  it.each([
+    ['into data already there stays ready', 30, 'ready'],
+    ['past the data there shows buffering', 50, 'buffering'],
+  ])('a seek %s until it lands', async (_, seconds, during) => {
+    const { element, handler } = setUp(60);
+    element.bufferedUntil = 40;
+    await handler.loadItem(item());
+    await handler.play();
+    element.beginSeek(seconds);
+    expect(handler.playbackState.value).toMatchObject({ processingState: during, playing: true });
+    element.finishSeek();
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
   it('fails on an empty audio URL before any engine call and publishes nothing', async () => {
     const { element, handler } = setUp();
     const load = vi.spyOn(HtmlAudioEngine.prototype, 'load');
