@@ -12,6 +12,10 @@ const radius = (bubbleSize - stroke) / 2;
 const circumference = 2 * Math.PI * radius;
 const artworkSize = 52;
 
+// A plain element with a fixed style: the ring renders at every position, and styling it through
+// the theme's system would redo that work each time.
+const ringPlacement = { position: 'absolute', inset: 0, transform: 'rotate(-90deg)' } as const;
+
 /** The progress ring: the only part of the bubble that re-renders with the position. */
 function ProgressRing({ colour }: { colour: string }) {
   const position = usePlayerPosition();
@@ -21,12 +25,12 @@ function ProgressRing({ colour }: { colour: string }) {
       : 0;
   const centre = bubbleSize / 2;
   return (
-    <Box
-      component="svg"
+    <svg
+      aria-hidden
       width={bubbleSize}
       height={bubbleSize}
       viewBox={`0 0 ${bubbleSize} ${bubbleSize}`}
-      sx={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}
+      style={ringPlacement}
     >
       <circle
         cx={centre}
@@ -50,7 +54,7 @@ function ProgressRing({ colour }: { colour: string }) {
         strokeDashoffset={circumference * (1 - fraction)}
         visibility={fraction > 0 ? 'visible' : 'hidden'}
       />
-    </Box>
+    </svg>
   );
 }
 
