@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { testBackendOrigin } from './ports';
 import { callHook, openHome } from './support/app';
+import { mediaSessionAction, recordMediaSession } from './support/player';
 
 const episode = (uuid: string, path: string, duration = 1800) => ({
   uuid,
@@ -40,8 +41,6 @@ test('plays, pauses, seeks, changes speed and returns to the start at the end', 
 
   await callHook(page, 'playerPause');
   await pollState(page).toMatchObject({ isPlaying: false });
-  // The last position of the current 200 ms window may still land.
-  await page.waitForTimeout(300);
   const paused = (await state(page)).position;
   await page.waitForTimeout(600);
   expect((await state(page)).position).toBe(paused);
@@ -58,33 +57,10 @@ test('plays, pauses, seeks, changes speed and returns to the start at the end', 
 });
 
 test('the media session shows the episode and its actions reach the player', async ({ page }) => {
-  await page.addInitScript(() => {
-    const calls: Record<string, (details: MediaSessionActionDetails) => void> = {};
-    const positions: (MediaPositionState | undefined)[] = [];
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) calls[action] = handler;
-      setActionHandler(action, handler);
-    };
-    const setPositionState = session.setPositionState.bind(session);
-    session.setPositionState = (position) => {
-      positions.push(position);
-      setPositionState(position);
-    };
-    Object.assign(window, { __sessionActions: calls, __sessionPositions: positions });
-  });
+  await recordMediaSession(page);
   await startPlayer(page);
-  const act = (action: string, details: Record<string, unknown> = {}) =>
-    page.evaluate(
-      ([name, extra]) => {
-        const actions = (
-          window as unknown as { __sessionActions: Record<string, (d: object) => void> }
-        ).__sessionActions;
-        actions[name as string]!({ action: name, ...(extra as object) });
-      },
-      [action, details] as const,
-    );
+  const act = (action: string, details?: Record<string, unknown>) =>
+    mediaSessionAction(page, action, details);
   const session = () =>
     page.evaluate(() => ({
       title: navigator.mediaSession.metadata?.title,
@@ -108,9 +84,8 @@ test('the media session shows the episode and its actions reach the player', asy
   await act('pause');
   await pollState(page).toMatchObject({ isPlaying: false });
   await expect.poll(async () => (await session()).playbackState).toBe('paused');
-  // The state's position may trail the engine's by one 200 ms window.
-  const near = (target: number) => async () =>
-    Math.abs((await state(page)).position - target) <= 250;
+  // Where the pause left it is shown; seeks land on whole milliseconds.
+  const near = (target: number) => async () => Math.abs((await state(page)).position - target) < 2;
   const at = (await state(page)).position;
   await act('seekforward');
   await expect.poll(near(at + 10_000)).toBe(true);
@@ -161,6 +136,40 @@ test('after a reload the last episode comes back paused at its saved position', 
     position: pausedAt * 1000,
     duration: 150_000,
   });
+});
+
+test('a seek followed at once by a reload comes back at the seek', async ({ page }) => {
+  await startPlayer(page);
+  await callHook(page, 'playerPlayItem', long, 124_000);
+  await callHook(page, 'playerPause');
+  await pollState(page).toMatchObject({ isPlaying: false });
+  await callHook(page, 'playerSeek', 75_000);
+  await page.reload();
+  await page.locator('[data-tab="DiscoverRoute"]').waitFor();
+  await callHook(page, 'playerStart');
+  await pollState(page).toMatchObject({ uuid: 'long', isPlaying: false, position: 75_000 });
+});
+
+test('a stop while a switch loads stops the new episode at its own start', async ({ page }) => {
+  await recordMediaSession(page);
+  await startPlayer(page);
+  await callHook(page, 'playerPlayItem', long, 32_000);
+  await pollState(page).toMatchObject({ uuid: 'long', isPlaying: true });
+  await page.evaluate(
+    async (item) => {
+      const switching = window.__dravolinTest!.playerPlayItem!(item);
+      const actions = (
+        window as unknown as { __sessionActions: Record<string, (d: object) => void> }
+      ).__sessionActions;
+      actions.stop!({ action: 'stop' });
+      await switching;
+    },
+    episode('next', '/media/episode-long.flac'),
+  );
+  await pollState(page).toMatchObject({ uuid: 'next', isPlaying: false, position: 0 });
+  await callHook(page, 'playerPlay');
+  await pollState(page).toMatchObject({ uuid: 'next', isPlaying: true });
+  expect((await state(page)).position).toBeLessThan(3000);
 });
 
 for (const [kind, path] of [

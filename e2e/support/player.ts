@@ -48,3 +48,43 @@ export async function openPlayer(page: Page): Promise<void> {
   await expect(page.getByTestId('player-page')).toBeVisible();
   await expect.poll(async () => (await page.getByTestId('player-sheet').boundingBox())?.y).toBe(0);
 }
+
+/**
+ * Keeps the action handlers the app gives the media session and the position states it sets, so
+ * a test can press the notification's buttons; call before the page opens.
+ */
+export async function recordMediaSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: Record<string, (details: MediaSessionActionDetails) => void> = {};
+    const positions: (MediaPositionState | undefined)[] = [];
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) calls[action] = handler;
+      setActionHandler(action, handler);
+    };
+    const setPositionState = session.setPositionState.bind(session);
+    session.setPositionState = (position) => {
+      positions.push(position);
+      setPositionState(position);
+    };
+    Object.assign(window, { __sessionActions: calls, __sessionPositions: positions });
+  });
+}
+
+/** Runs a media session action as the notification or a headset would (see `recordMediaSession`). */
+export function mediaSessionAction(
+  page: Page,
+  action: string,
+  details: Record<string, unknown> = {},
+): Promise<void> {
+  return page.evaluate(
+    ([name, extra]) => {
+      const actions = (
+        window as unknown as { __sessionActions: Record<string, (d: object) => void> }
+      ).__sessionActions;
+      actions[name as string]!({ action: name, ...(extra as object) });
+    },
+    [action, details] as const,
+  );
+}

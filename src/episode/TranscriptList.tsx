@@ -13,10 +13,10 @@ import {
   useState,
 } from 'react';
 import type { Paragraph, WordTimestamp } from '../api/gen/dravolin/v1/dravolin_pb';
+import { animateScroll } from '../common/scroll-animation';
 import { audioPlayerServiceProvider } from '../player/player-providers';
 import { playerPositionStream } from '../player/use-player';
 import { RowHeights } from './row-heights';
-import { animateScrollTop } from './scroll-animation';
 import styles from './TranscriptList.module.css';
 import { followScrollMs, type TranscriptFollow } from './transcript-follow';
 import {
@@ -213,7 +213,7 @@ export function TranscriptList({
         if (!list || rows.count === 0) return;
         const row = Math.min(index, rows.count - 1);
         const target = () => rows.offset(row) + listPaddingTop;
-        await animateScrollTop(list, target, followScrollMs);
+        await animateScroll(list, 'scrollTop', target, followScrollMs);
         // Paragraphs measured on the way may have moved it: settle where it is now.
         await nextFrame();
         await nextFrame();

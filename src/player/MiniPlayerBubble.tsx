@@ -12,6 +12,10 @@ const radius = (bubbleSize - stroke) / 2;
 const circumference = 2 * Math.PI * radius;
 const artworkSize = 52;
 
+// A plain element with a fixed style: the ring renders at every position, and styling it through
+// the theme's system would redo that work each time.
+const ringPlacement = { position: 'absolute', inset: 0, transform: 'rotate(-90deg)' } as const;
+
 /** The progress ring: the only part of the bubble that re-renders with the position. */
 function ProgressRing({ colour }: { colour: string }) {
   const position = usePlayerPosition();
@@ -21,12 +25,12 @@ function ProgressRing({ colour }: { colour: string }) {
       : 0;
   const centre = bubbleSize / 2;
   return (
-    <Box
-      component="svg"
+    <svg
+      aria-hidden
       width={bubbleSize}
       height={bubbleSize}
       viewBox={`0 0 ${bubbleSize} ${bubbleSize}`}
-      sx={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}
+      style={ringPlacement}
     >
       <circle
         cx={centre}
@@ -50,7 +54,7 @@ function ProgressRing({ colour }: { colour: string }) {
         strokeDashoffset={circumference * (1 - fraction)}
         visibility={fraction > 0 ? 'visible' : 'hidden'}
       />
-    </Box>
+    </svg>
   );
 }
 
@@ -78,6 +82,7 @@ export function MiniPlayerBubble({ state }: { state: PlayerState }) {
     <Box sx={{ position: 'relative', width: bubbleSize, height: bubbleSize }}>
       <ProgressRing colour={primary} />
       <Box
+        data-testid="mini-player-artwork"
         sx={{
           position: 'absolute',
           top: (bubbleSize - artworkSize) / 2,
@@ -87,6 +92,8 @@ export function MiniPlayerBubble({ state }: { state: PlayerState }) {
           borderRadius: '50%',
           overflow: 'hidden',
           boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
+          // The light grey box shows while the artwork loads.
+          bgcolor: 'grey.300',
         }}
       >
         <ArtworkCover imageUrl={item.imageUrl} fallback={noArtwork} />

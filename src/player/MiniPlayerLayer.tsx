@@ -191,6 +191,9 @@ export function MiniPlayerLayer() {
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerCancel}
+          // A capture the browser takes back without an up or a cancel still ends the drag, so a
+          // drag left open can never keep the bubble from fitting a rotated screen.
+          onLostPointerCapture={onPointerCancel}
           style={{ transform: `translate3d(${start.x}px, ${start.y}px, 0)` }}
           sx={{
             position: 'fixed',

@@ -1,16 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { act } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../test/render';
 import { PlaybackSpeedSheet } from './PlaybackSpeedSheet';
 import { speedAt } from './speed-scale';
-
-beforeAll(async () => {
-  // jsdom does not scroll: a smooth scroll lands at once.
-  Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
-    if (typeof options === 'object' && options.left !== undefined) this.scrollLeft = options.left;
-  } as Element['scrollTo'];
-});
 
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -8,6 +8,12 @@ import { BottomSheet } from '../common/BottomSheet';
 import { showDialog } from '../common/dialogs';
 import { playHaptic } from '../common/haptics';
 import {
+  animateScroll,
+  ease,
+  isScrollAnimating,
+  stopScrollAnimation,
+} from '../common/scroll-animation';
+import {
   centredIndex,
   labelOpacity,
   maxSpeed,
@@ -31,6 +37,14 @@ export interface PlaybackSpeedSheetProps {
 const indexOfSpeed = (speed: number) => speedToIndex(Math.min(maxSpeed, Math.max(minSpeed, speed)));
 /** Scroll reports right after the opening jump are the jump itself. */
 const settleAfterJumpMs = 10;
+const snapMs = 500;
+
+/**
+ * Centres a stop on the scale's own curve and time; the browser's smooth scroll and scroll
+ * snapping would take durations and curves of their own.
+ */
+const snapTo = (list: HTMLElement, index: number) =>
+  animateScroll(list, 'scrollLeft', () => index * stopWidth, snapMs, ease);
 
 /** The speed sheet: a snapping scale of 26 stops under a centre line. */
 export function PlaybackSpeedSheet({ speed, onChanged, onClose }: PlaybackSpeedSheetProps) {
@@ -74,28 +88,36 @@ export function PlaybackSpeedSheet({ speed, onChanged, onClose }: PlaybackSpeedS
       element.scrollLeft = selected.current * stopWidth;
       ignoreUntil = performance.now() + settleAfterJumpMs;
     });
+    // The snap's own frames are not the listener's scrolling: they select nothing.
     const onScroll = () => {
-      if (performance.now() < ignoreUntil) return;
+      if (performance.now() < ignoreUntil || isScrollAnimating(element)) return;
       select(centredIndex(element.scrollLeft));
     };
     const onScrollEnd = () => {
-      const target = selected.current * stopWidth;
-      if (Math.abs(element.scrollLeft - target) > 0.01) {
-        element.scrollTo({ left: target, behavior: 'smooth' });
+      if (isScrollAnimating(element)) return;
+      if (Math.abs(element.scrollLeft - selected.current * stopWidth) > 0.01) {
+        void snapTo(element, selected.current);
       }
     };
+    // A finger that lands mid-snap takes the scale where it is.
+    const onTouch = () => stopScrollAnimation(element);
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd);
+    element.addEventListener('pointerdown', onTouch, { passive: true });
+    element.addEventListener('wheel', onTouch, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
+      stopScrollAnimation(element);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
+      element.removeEventListener('pointerdown', onTouch);
+      element.removeEventListener('wheel', onTouch);
     };
   }, [list]);
 
   const tap = (index: number) => {
     select(index);
-    list?.scrollTo({ left: index * stopWidth, behavior: 'smooth' });
+    if (list) void snapTo(list, index);
   };
 
   const fade = (side: 'left' | 'right') => ({
@@ -168,7 +190,6 @@ export function PlaybackSpeedSheet({ speed, onChanged, onClose }: PlaybackSpeedS
             height: '100%',
             overflowX: 'auto',
             overflowY: 'hidden',
-            scrollSnapType: 'x mandatory',
             scrollbarWidth: 'none',
             '&::-webkit-scrollbar': { display: 'none' },
             overscrollBehaviorX: 'contain',
@@ -192,7 +213,6 @@ export function PlaybackSpeedSheet({ speed, onChanged, onClose }: PlaybackSpeedS
                   alignItems: 'center',
                   justifyContent: 'flex-start',
                   pt: '12px',
-                  scrollSnapAlign: 'center',
                 }}
               >
                 <Box

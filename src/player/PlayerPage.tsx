@@ -4,8 +4,6 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
-import SkipNext from '@mui/icons-material/SkipNext';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Speed from '@mui/icons-material/Speed';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
 import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
@@ -13,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { appRouterProvider } from '../app/router/app-router';
 import { ItemRoute } from '../app/router/routes';
 import { cssColour, withHsl, withOpacity } from '../app/theme/colour';
+import { graphicContrast, legibleTone, seenOver } from '../app/theme/contrast';
 import { useStatusBarColour } from '../app/theme/status-bar-colour';
 import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { playHaptic } from '../common/haptics';
@@ -26,6 +25,7 @@ import { playerPaletteCache } from './player-palette-cache';
 import { audioPlayerServiceProvider } from './player-providers';
 import type { PlayerSettings } from './player-settings';
 import type { PlayerState } from './player-state';
+import { SkipButton } from './SkipButton';
 import { speedText } from './speed-scale';
 import { usePlayerSettings, usePlayerState } from './use-player';
 
@@ -86,6 +86,17 @@ function Panel({
   );
 }
 
+const artworkSize = 280;
+const leastArtworkSize = 96;
+
+/**
+ * A gap of `size` that gives way, down to `least`, on a screen too short for the whole page, so the
+ * controls and the speed chip stay on it.
+ */
+function Gap({ size, least }: { size: number; least: number }) {
+  return <Box aria-hidden style={{ flex: `0 1 ${size}px`, minHeight: least }} />;
+}
+
 const Artwork = memo(function Artwork({ imageUrl }: { imageUrl: string }) {
   const fallback =
     imageUrl === '' ? (
@@ -96,10 +107,12 @@ const Artwork = memo(function Artwork({ imageUrl }: { imageUrl: string }) {
   return (
     <Box
       data-testid="player-artwork"
+      // Up to 280 square, less where a short or landscape screen needs the room for the controls.
+      style={{ flex: `0 1 ${artworkSize}px`, minHeight: leastArtworkSize }}
       sx={{
-        width: 280,
-        height: 280,
-        mx: 'auto',
+        aspectRatio: '1',
+        maxWidth: '100%',
+        alignSelf: 'center',
         borderRadius: '12px',
         overflow: 'hidden',
         boxShadow: '0 10px 20px rgba(0, 0, 0, 0.2)',
@@ -131,7 +144,14 @@ const Controls = memo(function Controls({
   const back = settings?.skipBackwardSeconds ?? 10;
   const forward = settings?.skipForwardSeconds ?? 30;
   const icon = cssColour(palette.icon);
-  const onAccent = palette.isDark ? '#fff' : 'rgba(0, 0, 0, 0.87)';
+  const accent = cssColour(palette.accent);
+  // White on a dark palette's accent, near-black on a light one's; a pale or deep accent has the
+  // icon's tone moved just far enough to stand out from it.
+  const onAccent = legibleTone(
+    palette.isDark ? '#ffffff' : seenOver('#000000', accent, 0.87),
+    accent,
+    graphicContrast,
+  );
   const togglePlayPause = () => {
     playHaptic('light');
     const player = service();
@@ -139,22 +159,13 @@ const Controls = memo(function Controls({
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-      <IconButton
-        aria-label={t('player.skip_back', { seconds: back })}
-        onClick={() => {
-          playHaptic('light');
-          void service().skipBackward(back);
-        }}
-        sx={{ color: icon }}
-      >
-        <SkipPrevious sx={{ fontSize: 36 }} />
-      </IconButton>
+      <SkipButton direction="back" seconds={back} colour={icon} />
       <Box
         sx={{
           width: 64,
           height: 64,
           borderRadius: '50%',
-          bgcolor: cssColour(palette.accent),
+          bgcolor: accent,
           display: 'grid',
           placeItems: 'center',
         }}
@@ -176,16 +187,7 @@ const Controls = memo(function Controls({
           </IconButton>
         )}
       </Box>
-      <IconButton
-        aria-label={t('player.skip_forward', { seconds: forward })}
-        onClick={() => {
-          playHaptic('light');
-          void service().skipForward(forward);
-        }}
-        sx={{ color: icon }}
-      >
-        <SkipNext sx={{ fontSize: 36 }} />
-      </IconButton>
+      <SkipButton direction="forward" seconds={forward} colour={icon} />
     </Box>
   );
 });
@@ -246,10 +248,20 @@ function FullScreenContent({
   const openEpisodePage = () =>
     closeSheet(() => void appRouterProvider().push(ItemRoute(item.uuid)));
   return (
-    <Box data-key="full_screen" sx={{ px: '20px' }}>
-      <Box sx={{ height: 30 }} />
+    <Box
+      data-key="full_screen"
+      sx={{
+        px: '20px',
+        flex: '1 1 auto',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        '& > *': { flexShrink: 0 },
+      }}
+    >
+      <Gap size={30} least={8} />
       <Artwork imageUrl={item.imageUrl} />
-      <Box sx={{ height: 40 }} />
+      <Gap size={40} least={12} />
       <ButtonBase
         aria-label={t('player.open_episode', { title: item.title })}
         onClick={openEpisodePage}
@@ -285,21 +297,21 @@ function FullScreenContent({
       >
         {item.feedTitle ?? ''}
       </Typography>
-      <Box sx={{ height: 48 }} />
+      <Gap size={48} least={12} />
       <LivePlayerProgressBar
         labelColor={secondary}
         progressColor={cssColour(palette.textPrimary)}
         baseColor={cssColour(withOpacity(palette.textSecondary, 0.3))}
         labelShadows={palette.textShadows}
       />
-      <Box sx={{ height: 40 }} />
+      <Gap size={40} least={8} />
       <Controls
         isLoading={state.isLoading}
         isPlaying={state.isPlaying}
         settings={settings}
         palette={palette}
       />
-      <Box sx={{ height: 48 }} />
+      <Gap size={48} least={12} />
       <Box sx={{ display: 'flex' }}>
         <SpeedChip speed={state.speed} palette={palette} />
       </Box>
@@ -349,9 +361,10 @@ function PlayingSheet({
         // scrolls it and moves the sheet with the same finger.
         sx={{ position: 'absolute', inset: 0, overflowY: 'auto', touchAction: 'none' }}
       >
-        <Box sx={{ minHeight: '100%' }}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box
             sx={{
+              flexShrink: 0,
               width: 32,
               height: 5,
               borderRadius: '3px',
@@ -360,9 +373,9 @@ function PlayingSheet({
               my: 1,
             }}
           />
-          <Box sx={{ height: 15 }} />
+          <Box sx={{ flexShrink: 0, height: 15 }} />
           <FullScreenContent item={item} state={state} settings={settings} palette={palette} />
-          <Box sx={{ height: 100 }} />
+          <Gap size={100} least={16} />
         </Box>
       </Box>
       <Box

@@ -11,9 +11,8 @@ beforeAll(async () => {
 
 function renderBar(props: Partial<PlayerProgressBarProps>) {
   const onSeek = vi.fn();
-  renderInApp(
+  const bar = (progress = props.progress ?? 30_000) => (
     <PlayerProgressBar
-      progress={30_000}
       total={120_000}
       buffered={60_000}
       onSeek={onSeek}
@@ -21,11 +20,15 @@ function renderBar(props: Partial<PlayerProgressBarProps>) {
       progressColor="#fff"
       baseColor="#888"
       {...props}
-    />,
+      progress={progress}
+    />
   );
+  const view = renderInApp(bar());
   const slider = screen.getByRole('slider');
   const part = (name: string) => slider.querySelector<HTMLElement>(`[data-part="${name}"]`)!;
-  return { onSeek, slider, part };
+  /** The bar again, with the player's position moved to `progress`. */
+  const moveTo = (progress: number) => view.rerender(bar(progress));
+  return { onSeek, slider, part, moveTo };
 }
 
 describe('PlayerProgressBar', () => {
@@ -50,6 +53,25 @@ describe('PlayerProgressBar', () => {
     fireEvent.pointerUp(slider, { pointerId: 1, clientX: 400 });
     expect(onSeek).toHaveBeenCalledExactlyOnceWith(120_000);
     expect(part('thumb').dataset.dragging).toBeUndefined();
+  });
+
+  it('shows the chosen place after the release until the position moves off the old one', () => {
+    const { onSeek, slider, part, moveTo } = renderBar({});
+    const elapsed = screen.getByTestId('elapsed-time');
+    fireEvent.pointerDown(slider, { pointerId: 1, button: 0, clientX: 150 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientX: 250 });
+    fireEvent.pointerUp(slider, { pointerId: 1, clientX: 250 });
+    expect(onSeek).toHaveBeenCalledExactlyOnceWith(90_000);
+    moveTo(30_000);
+    expect(part('thumb').style.left).toBe('75%');
+    expect(elapsed.textContent).toBe('1:30');
+    expect(slider.getAttribute('aria-valuenow')).toBe('90000');
+    moveTo(90_000);
+    expect(part('thumb').style.left).toBe('75%');
+    moveTo(91_000);
+    moveTo(30_000);
+    expect(part('thumb').style.left).toBe('25%');
+    expect(elapsed.textContent).toBe('0:30');
   });
 
   it.each([

@@ -24,6 +24,15 @@ function setUp(answerDuration = 12) {
   return { element, handler };
 }
 
+/** The first episode of a minute, playing at `ms`. */
+async function playingAt(ms: number) {
+  const setup = setUp(60);
+  await setup.handler.loadItem(item());
+  await setup.handler.play();
+  setup.element.advance(ms);
+  return setup;
+}
+
 describe('AudioPlayerHandler', () => {
   let debug: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -104,6 +113,20 @@ describe('AudioPlayerHandler', () => {
     expect(states.some((s) => s.processingState === 'completed' && s.playing)).toBe(false);
   });
 
+  it.each([
+    ['into data already there stays ready', 30, 'ready'],
+    ['past the data there shows buffering', 50, 'buffering'],
+  ])('a seek %s until it lands', async (_, seconds, during) => {
+    const { element, handler } = setUp(60);
+    element.bufferedUntil = 40;
+    await handler.loadItem(item());
+    await handler.play();
+    element.beginSeek(seconds);
+    expect(handler.playbackState.value).toMatchObject({ processingState: during, playing: true });
+    element.finishSeek();
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
   it('fails on an empty audio URL before any engine call and publishes nothing', async () => {
     const { element, handler } = setUp();
     const load = vi.spyOn(HtmlAudioEngine.prototype, 'load');
@@ -140,7 +163,7 @@ describe('AudioPlayerHandler', () => {
     expect(handler.mediaItem.value).toMatchObject({ id: 'ep-1', duration: 8000 });
   });
 
-  it('passes at most one position per 200 ms', async () => {
+  it('passes at most one position per 200 ms, and the one where a pause leaves it', async () => {
     vi.useFakeTimers();
     const { element, handler } = setUp(60);
     await handler.loadItem(item());
@@ -155,9 +178,12 @@ describe('AudioPlayerHandler', () => {
     expect(positions.length).toBeGreaterThanOrEqual(4);
     expect(positions.length).toBeLessThanOrEqual(6);
     expect(positions.at(-1)).toBeGreaterThan(700);
+    element.advance(30);
+    await handler.pause();
+    expect(handler.position.value).toBe(element.currentTime * 1000);
   });
 
-  it('delivers the last position of a window, so a quick second seek while paused is seen', async () => {
+  it('sends nothing when a window closes, but shows a quick second seek while paused at once', async () => {
     vi.useFakeTimers();
     const { element, handler } = setUp(60);
     await handler.loadItem(item());
@@ -166,7 +192,10 @@ describe('AudioPlayerHandler', () => {
     element.currentTime = 20;
     expect(handler.position.value).toBe(10_000);
     vi.advanceTimersByTime(200);
-    expect(handler.position.value).toBe(20_000);
+    expect(handler.position.value).toBe(10_000);
+    await handler.seek(30_000);
+    await handler.seek(40_000);
+    expect(handler.position.value).toBe(40_000);
   });
 
   it('never shows a newly loaded episode at the position of the one it replaced', async () => {
@@ -189,24 +218,24 @@ describe('AudioPlayerHandler', () => {
     expect(new Set(positionsOfSecond)).toEqual(new Set([0]));
   });
 
+  const failedSwitch = (handler: AudioPlayerHandler) =>
+    handler
+      .loadItem(item('http://127.0.0.1:8797/media/episode-missing.flac').copyWith({ uuid: 'ep-2' }))
+      .catch(() => {});
   it.each([
     ['a stop', (handler: AudioPlayerHandler) => handler.stop()],
+    ['a second stop', (handler: AudioPlayerHandler) => handler.stop().then(() => handler.stop())],
+    ['a failed load of another episode', failedSwitch],
     [
-      'a failed load of another episode',
-      (handler: AudioPlayerHandler) =>
-        handler
-          .loadItem(
-            item('http://127.0.0.1:8797/media/episode-missing.flac').copyWith({ uuid: 'ep-2' }),
-          )
-          .catch(() => {}),
+      'a failed load of another episode and a stop',
+      (handler: AudioPlayerHandler) => failedSwitch(handler).then(() => handler.stop()),
     ],
-  ])('plays the current episode again from where it was after %s', async (_, letGo) => {
-    const { element, handler } = setUp(60);
-    await handler.loadItem(item());
-    await handler.play();
-    element.advance(12_000);
+  ])('shows where it was and plays the current episode again there after %s', async (_, letGo) => {
+    const { element, handler } = await playingAt(12_000);
     await letGo(handler);
     expect(handler.playbackState.value.playing).toBe(false);
+    expect(handler.position.value).toBe(12_000);
+    expect(handler.mediaItem.value).toMatchObject({ id: 'ep-1', duration: 60_000 });
     await handler.play();
     expect(element.paused).toBe(false);
     expect(element.currentTime).toBe(12);
@@ -217,19 +246,48 @@ describe('AudioPlayerHandler', () => {
 
   it.each([
     ['a seek', (handler: AudioPlayerHandler) => handler.seek(30_000), 30],
+    ['a seek past the end', (handler: AudioPlayerHandler) => handler.seek(90_000), 60],
     ['a rewind', (handler: AudioPlayerHandler) => handler.rewind(), 2],
     ['a fast forward', (handler: AudioPlayerHandler) => handler.fastForward(), 22],
-  ])('starts a stopped episode where %s after the stop asked for', async (_, move, seconds) => {
-    const { element, handler } = setUp(60);
-    await handler.loadItem(item());
-    await handler.play();
-    element.advance(12_000);
-    await handler.stop();
-    await move(handler);
-    await handler.play();
-    expect(element.currentTime).toBe(seconds);
-    expect(element.paused).toBe(false);
-  });
+    [
+      'a fast forward past the kept duration',
+      (handler: AudioPlayerHandler) => handler.fastForwardBy(50),
+      60,
+    ],
+  ])(
+    'shows and starts a stopped episode where %s after the stop asked for',
+    async (_, move, seconds) => {
+      const { element, handler } = await playingAt(12_000);
+      await handler.stop();
+      await move(handler);
+      expect(handler.position.value).toBe(seconds * 1000);
+      await handler.play();
+      expect(element.currentTime).toBe(seconds);
+      expect(element.paused).toBe(false);
+    },
+  );
+
+  it.each([
+    ['from its start', undefined, 0],
+    ['from the place asked for', 5000, 5],
+  ])(
+    'stops an episode whose load a stop cuts short at its own place, %s',
+    async (_, start, seconds) => {
+      const { element, handler } = await playingAt(32_000);
+      const second = item().copyWith({
+        uuid: 'ep-2',
+        audioUrl: 'http://127.0.0.1:8797/media/b.flac',
+      });
+      const switching = handler.loadItem(second, start);
+      await handler.stop();
+      await expect(switching).rejects.toThrow('replaced');
+      expect(handler.mediaItem.value?.id).toBe('ep-2');
+      expect(handler.position.value).toBe(seconds * 1000);
+      await handler.play();
+      expect(element.src).toContain('/media/b.flac');
+      expect(element.currentTime).toBe(seconds);
+    },
+  );
 
   it('lets the newer of two overlapping loads own the session', async () => {
     const { element, handler } = setUp(8);

@@ -184,16 +184,51 @@ describe('AudioPlayerService', () => {
     expect(service.currentState.isPlaying).toBe(false);
   });
 
-  it('ends a play quietly when the media session stops it while it loads', async () => {
-    const element = new FakeMediaElement();
-    element.respond = () => 'hang';
-    const handler = new AudioPlayerHandler(new HtmlAudioEngine(element.asElement()));
-    const service = new AudioPlayerService(() => handler);
-    await service.init();
-    const play = service.playItem(episode('a'));
-    await vi.waitFor(() => expect(element.src).toContain('/media/a.flac'));
-    await handler.stop();
-    await expect(play).resolves.toBeUndefined();
-    expect(service.currentState.isPlaying).toBe(false);
+  it.each([
+    ['at once', () => {}],
+    ['while it loads', () => new Promise((resolve) => setTimeout(resolve, 0))],
+  ])(
+    'stops the new episode at its own start when the media session stops a switch %s',
+    async (_, wait) => {
+      const element = new FakeMediaElement();
+      element.respond = (url) => (url.includes('slow') ? 'hang' : { duration: 90 });
+      const handler = new AudioPlayerHandler(new HtmlAudioEngine(element.asElement()));
+      const service = new AudioPlayerService(() => handler);
+      await service.playItemFrom(episode('a'), 32_000);
+      const play = service.playItem(episode('b', '/media/slow-b.flac'));
+      await wait();
+      await handler.stop();
+      await expect(play).resolves.toBeUndefined();
+      expect(service.currentState).toMatchObject({ isPlaying: false, position: 0 });
+      expect(service.currentState.currentItem?.uuid).toBe('b');
+      element.respond = () => ({ duration: 90 });
+      await service.play();
+      expect(element.src).toContain('/media/slow-b.flac');
+      expect(element.currentTime).toBe(0);
+      expect(service.currentState.isPlaying).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['the page goes away', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('saves a seek at once when %s', async (_, hide) => {
+    const { service } = setUp();
+    await service.playItemFrom(episode('a'), 124_000);
+    await service.pause();
+    await vi.waitFor(() => expect(savedSession().position).toBe(124));
+    await service.seek(75_000);
+    hide();
+    try {
+      await vi.waitFor(() => expect(savedSession().position).toBe(75));
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
   });
 });

@@ -124,14 +124,13 @@ export class AudioPlayerService {
     const handler = this.handler!;
     const run = ++this.loadRun;
     const current = () => run === this.loadRun;
+    // A failed pause does not stop the new episode. The load starts in the same turn, so a stop
+    // from the media session from here on finds the switch under way and stops the new episode.
+    const paused = handler.pause().catch(() => {});
+    const loaded = handler.loadItem(item, startPosition);
     try {
-      await handler.pause();
-    } catch {
-      // A failed pause does not stop the new episode.
-    }
-    try {
-      if (!current()) return;
-      await handler.loadItem(item, startPosition);
+      await paused;
+      await loaded;
       if (!current()) return;
       await handler.play();
     } catch (error) {
@@ -199,6 +198,18 @@ export class AudioPlayerService {
     this.handler = this.startHandler();
     await this.loadSettings();
     this.bindHandlerStreams(this.handler);
+    this.saveWhenPageHides();
+  }
+
+  /**
+   * Hidden or closed is the web's moment of going to the background, and a reload or a swipe from
+   * the recent apps may follow at once: the state is saved then, not when the throttle would.
+   */
+  private saveWhenPageHides(): void {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.saveCurrentState();
+    });
+    window.addEventListener('pagehide', () => this.saveCurrentState());
   }
 
   private async preferences(): Promise<PreferencesStore> {

@@ -91,10 +91,14 @@ export class HtmlAudioEngine implements AudioEngine {
 
   /** The end of the buffered range that holds the playhead. */
   get bufferedPosition(): number {
-    const { buffered, currentTime } = this.element;
+    return this.bufferedEndAt(this.element.currentTime) * 1000;
+  }
+
+  /** The end of the buffered range that holds `seconds`, or 0 when none does. */
+  private bufferedEndAt(seconds: number): number {
+    const { buffered } = this.element;
     for (let i = 0; i < buffered.length; i++) {
-      if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i))
-        return buffered.end(i) * 1000;
+      if (buffered.start(i) <= seconds && seconds <= buffered.end(i)) return buffered.end(i);
     }
     return 0;
   }
@@ -219,13 +223,20 @@ export class HtmlAudioEngine implements AudioEngine {
     };
   }
 
+  private seekingIntoBuffer(): boolean {
+    const { element } = this;
+    return element.seeking && this.bufferedEndAt(element.currentTime) > element.currentTime;
+  }
+
   private processingState(): ProcessingState {
     const { element } = this;
     if (this.failure !== undefined) return 'error';
     if (!this.hasSource) return 'idle';
     if (element.ended) return 'completed';
     if (element.readyState < HAVE_METADATA) return 'loading';
-    if (element.readyState < HAVE_FUTURE_DATA) return 'buffering';
+    // A seek into data already here lands in a moment: it is not the wait for the network that
+    // buffering stands for, and showing it would flash every busy look and re-render the player.
+    if (element.readyState < HAVE_FUTURE_DATA && !this.seekingIntoBuffer()) return 'buffering';
     return 'ready';
   }
 }

@@ -16,17 +16,18 @@ describe('player streams', () => {
     expect(seen.map((s) => s.isPlaying)).toEqual([false, true]);
   });
 
-  it('hands out positions at most every 250 ms and always the last one', () => {
+  it('hands out positions at most every 200 ms and always the last one', () => {
     vi.useFakeTimers();
     const source = new BehaviorSubject(new PlayerState());
     const seen: PlayerPosition[] = [];
     playerPosition(source).subscribe((p) => seen.push(p));
-    for (let t = 200; t <= 2000; t += 200) {
+    for (let t = 50; t <= 2000; t += 50) {
       source.next(new PlayerState({ position: t, duration: 8000 }));
-      vi.advanceTimersByTime(200);
+      vi.advanceTimersByTime(50);
     }
     vi.advanceTimersByTime(1000);
-    expect(seen.length).toBeLessThanOrEqual(9);
+    expect(seen.length).toBeGreaterThanOrEqual(10);
+    expect(seen.length).toBeLessThanOrEqual(11);
     expect(seen.at(-1)).toEqual({ position: 2000, bufferedPosition: 0, duration: 8000 });
   });
 });

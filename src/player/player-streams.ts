@@ -14,14 +14,14 @@ export interface PlayerPosition {
   readonly duration: number;
 }
 
-export const positionRefreshMs = 250;
+export const positionRefreshMs = 200;
 
 /** The state without its position churn: passes a state only when more than its position changed. */
 export const playerStatus: OperatorFunction<PlayerState, PlayerState> = distinctUntilChanged(
   (a, b) => a.sameStatus(b),
 );
 
-/** The position fields, at most every 250 ms, the last one always delivered. */
+/** The position fields, at most every 200 ms, the last one always delivered. */
 export function playerPosition(source: Observable<PlayerState>): Observable<PlayerPosition> {
   return source.pipe(
     map(({ position, bufferedPosition, duration }) => ({ position, bufferedPosition, duration })),

@@ -26,7 +26,7 @@ export function usePlayerState(): ObservableState<PlayerState> {
   return useObservable(statusStream, currentState);
 }
 
-/** The live position, duration and buffered position, refreshed at most every 250 ms. */
+/** The live position, duration and buffered position, refreshed at most every 200 ms. */
 export function usePlayerPosition(): ObservableState<PlayerPosition> {
   return useObservable(playerPositionStream);
 }

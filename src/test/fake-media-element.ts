@@ -27,6 +27,8 @@ export class FakeMediaElement extends EventTarget {
   defaultPlaybackRate = 1;
   error: { code: number; message: string } | null = null;
   respond: (url: string) => FakeAnswer = () => ({ duration: 60 });
+  /** Seconds of data from the start that are there; all of it unless a test says otherwise. */
+  bufferedUntil = Number.POSITIVE_INFINITY;
   private time = 0;
   private source = '';
 
@@ -53,7 +55,8 @@ export class FakeMediaElement extends EventTarget {
   }
 
   get buffered(): FakeTimeRanges {
-    return new FakeTimeRanges(Number.isFinite(this.duration) ? [[0, this.duration]] : []);
+    if (!Number.isFinite(this.duration)) return new FakeTimeRanges([]);
+    return new FakeTimeRanges([[0, Math.min(this.duration, this.bufferedUntil)]]);
   }
 
   canPlayType(): CanPlayTypeResult {
@@ -100,6 +103,20 @@ export class FakeMediaElement extends EventTarget {
     this.time = this.duration;
     this.ended = true;
     this.emit('ended');
+  }
+
+  /** Starts a seek that has yet to find its data, as a real element does for a moment. */
+  beginSeek(seconds: number): void {
+    this.time = seconds;
+    this.seeking = true;
+    this.readyState = 1;
+    this.emit('seeking', 'timeupdate');
+  }
+
+  finishSeek(): void {
+    this.seeking = false;
+    this.readyState = 4;
+    this.emit('seeked', 'canplay');
   }
 
   /** Runs out of data while playing. */

@@ -6,6 +6,8 @@ import { alpha, decomposeColor, recomposeColor } from '@mui/material/styles';
 
 /** The contrast that text of normal size needs against its background. */
 export const textContrast = 4.5;
+/** The contrast that the icons and other graphics of a control need against what they sit on. */
+export const graphicContrast = 3;
 
 // Views ask for the same few colours on every render of every card; the answers never change.
 // Artwork palettes bring new colours, so the memory is bounded.

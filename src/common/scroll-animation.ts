@@ -20,23 +20,38 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 }
 
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+/** The standard ease curve, as CSS's `ease`. */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
+
+export type ScrollAxis = 'scrollTop' | 'scrollLeft';
 
 const running = new WeakMap<HTMLElement, () => void>();
 
+/** Ends the element's running scroll animation where it stands, if there is one. */
+export function stopScrollAnimation(element: HTMLElement): void {
+  running.get(element)?.();
+}
+
+/** Whether a scroll animation of the element is running. */
+export function isScrollAnimating(element: HTMLElement): boolean {
+  return running.has(element);
+}
+
 /**
- * Animates the element's scrollTop to `target()`, read again on every frame so that rows
- * measured during the scroll still land where asked. A newer animation of the same element
- * ends this one where it stands. Resolves when the animation ends either way.
+ * Animates the element's scroll offset along `axis` to `target()`, read again on every frame so
+ * that rows measured during the scroll still land where asked. A newer animation of the same
+ * element ends this one where it stands. Resolves when the animation ends either way.
  */
-export function animateScrollTop(
+export function animateScroll(
   element: HTMLElement,
+  axis: ScrollAxis,
   target: () => number,
   durationMs: number,
   easing: (t: number) => number = easeInOut,
 ): Promise<void> {
-  running.get(element)?.();
+  stopScrollAnimation(element);
   return new Promise((resolve) => {
-    const from = element.scrollTop;
+    const from = element[axis];
     let startTime: number | undefined;
     let frame = 0;
     const finish = () => {
@@ -48,9 +63,12 @@ export function animateScrollTop(
     const step = (now: number) => {
       startTime ??= now;
       const t = durationMs <= 0 ? 1 : Math.min((now - startTime) / durationMs, 1);
-      const max = element.scrollHeight - element.clientHeight;
+      const max =
+        axis === 'scrollTop'
+          ? element.scrollHeight - element.clientHeight
+          : element.scrollWidth - element.clientWidth;
       const to = Math.min(Math.max(target(), 0), Math.max(max, 0));
-      element.scrollTop = from + (to - from) * easing(t);
+      element[axis] = from + (to - from) * easing(t);
       if (t < 1) frame = requestAnimationFrame(step);
       else finish();
     };
