@@ -1,6 +1,6 @@
 // `npm run bench`: the start-up budgets, in one table. Builds the test bundle, serves it with the
 // local backend, then measures
-//  - the initial JavaScript (entry and preloaded modules), gzip;
+//  - the initial JavaScript (the entry and the modules the page preloads: the start chunk), gzip;
 //  - the time from navigation to the home page shown, in headless Chromium;
 //  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts), as
 //    the preview server serves it (HTTP/1.1, gzip, the backend on an origin of its own) and as a
@@ -49,7 +49,7 @@ async function initialJavaScript(): Promise<BenchRow[]> {
   for (const src of initialScripts(html)) gzipBytes += gzipSync(readFileSync(`dist${src}`)).length;
   return [
     {
-      figure: 'initial JavaScript, gzip',
+      figure: 'initial JavaScript (entry and start chunk), gzip',
       value: gzipBytes / 1024,
       unit: 'KB',
       budget: { max: 200 },
