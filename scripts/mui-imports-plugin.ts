@@ -17,8 +17,32 @@ function importOf(specifier: string): string | null {
   if (existsSync(resolve(kit, name, 'index.mjs')))
     return `import ${local} from '@mui/material/${name}';`;
   if (new RegExp(`\\b${name}\\b`).test(styles))
-    return `import { ${name} as ${local} } from '@mui/material/styles';`;
+    return `import { ${local === name ? name : `${name} as ${local}`} } from '@mui/material/styles';`;
   return null;
+}
+
+/** `code` with each import from the kit's index turned into imports from the kit's own files. */
+export function splitKitImports(code: string): string {
+  return code.replace(kitImport, (_whole, list: string) => {
+    const kept: string[] = [];
+    const own: string[] = [];
+    for (const specifier of list.split(',').map((part) => part.trim())) {
+      if (specifier === '') continue;
+      const single = importOf(specifier);
+      if (single) own.push(single);
+      else kept.push(specifier);
+    }
+    // Type names alone import nothing at run time (an inline `type` would keep the index).
+    const types = kept.filter((specifier) => specifier.startsWith('type '));
+    const values = kept.filter((specifier) => !specifier.startsWith('type '));
+    return [
+      ...own,
+      ...(types.length > 0
+        ? [`import type { ${types.map((type) => type.slice(5)).join(', ')} } from '@mui/material';`]
+        : []),
+      ...(values.length > 0 ? [`import { ${values.join(', ')} } from '@mui/material';`] : []),
+    ].join(' ');
+  });
 }
 
 export function muiImportsPlugin(): Plugin {
@@ -29,28 +53,7 @@ export function muiImportsPlugin(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.startsWith(sources) || !code.includes('@mui/material')) return null;
-      return code.replace(kitImport, (_whole, list: string) => {
-        const kept: string[] = [];
-        const own: string[] = [];
-        for (const specifier of list.split(',').map((part) => part.trim())) {
-          if (specifier === '') continue;
-          const single = importOf(specifier);
-          if (single) own.push(single);
-          else kept.push(specifier);
-        }
-        // Type names alone import nothing at run time (an inline `type` would keep the index).
-        const types = kept.filter((specifier) => specifier.startsWith('type '));
-        const values = kept.filter((specifier) => !specifier.startsWith('type '));
-        return [
-          ...own,
-          ...(types.length > 0
-            ? [
-                `import type { ${types.map((type) => type.slice(5)).join(', ')} } from '@mui/material';`,
-              ]
-            : []),
-          ...(values.length > 0 ? [`import { ${values.join(', ')} } from '@mui/material';`] : []),
-        ].join(' ');
-      });
+      return splitKitImports(code);
     },
   };
 }
