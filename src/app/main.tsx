@@ -1,4 +1,4 @@
-import { loadAfterFirstScreen } from '../common/first-screen';
+import { afterFirstScreen, loadAfterFirstScreen } from '../common/first-screen';
 import { openPreferences, overrideSharedPreferences } from '../storage/preferences';
 import { startFirstRequests } from './first-requests';
 import { preloadFirstScreen } from './router/route-pages';
@@ -39,8 +39,9 @@ export async function main(): Promise<void> {
   if (testHooks) await (await testHooks).registerTestBuildHooks();
   (await views).renderApp(root, i18n);
   // The font's files compete with no code or artwork of the first screen; text shows in the
-  // fallback face until then.
-  loadAfterFirstScreen(() => import('@fontsource-variable/inter'));
+  // fallback face until then. It comes first after it, not in an idle moment later: the switch
+  // lays out the whole page again, which must not land in a drag.
+  void afterFirstScreen().then(() => import('@fontsource-variable/inter'));
   // SQLite takes a while to start in its worker; the Feed tab's first query then finds it open.
   loadAfterFirstScreen(() =>
     import('../storage/database-providers')

@@ -63,21 +63,26 @@ describe('loads after the first screen', () => {
     expect(log).toEqual(['broken starts', 'broken ends', 'next starts', 'next ends']);
   });
 
-  it('starts no load while a finger is down, and resumes in an idle moment once the last lifts', async () => {
-    const { loadAfterFirstScreen, firstScreenShown, log, load } = await scheduler();
+  it('starts no load while a finger is down, nor until the screen has been untouched for a while', async () => {
+    const { loadAfterFirstScreen, firstScreenShown, touchQuietMs, log, load } = await scheduler();
     firstScreenShown();
     finger('pointerdown', 1);
     finger('pointerdown', 2);
     loadAfterFirstScreen(load('pages'));
     await vi.advanceTimersByTimeAsync(5 * idleAfterMs);
     finger('pointerup', 1);
-    await vi.advanceTimersByTimeAsync(5 * idleAfterMs);
+    await vi.advanceTimersByTimeAsync(touchQuietMs * 2);
     expect(log).toEqual([]);
 
+    // The next drag of a run starts before the quiet time is over: the wait starts again.
     finger('pointercancel', 2);
-    await vi.advanceTimersByTimeAsync(idleAfterMs - 1);
+    await vi.advanceTimersByTimeAsync(touchQuietMs / 2);
+    finger('pointerdown', 3);
+    await vi.advanceTimersByTimeAsync(touchQuietMs);
+    finger('pointerup', 3);
+    await vi.advanceTimersByTimeAsync(touchQuietMs - 1);
     expect(log).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(idleAfterMs + 1);
     expect(log).toEqual(['pages starts', 'pages ends']);
   });
 });
