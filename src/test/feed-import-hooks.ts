@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { FeedInfoSchema } from '../api/gen/dravolin/v1/dravolin_pb';
+import { mapInSlices } from '../common/slices';
 import { writeSyncedFeeds } from '../library/feed-import';
 import { OpmlRejectedException } from '../library/opml';
 import { readOpmlFeedUrlsInWorker } from '../library/opml-reader';
@@ -21,7 +22,8 @@ export function registerFeedImportHooks(): void {
     const parseStart = performance.now();
     const feedUrls = await readOpmlFeedUrlsInWorker(new File([text], 'bench.opml'));
     const parseMs = performance.now() - parseStart;
-    const feeds = feedUrls.map((feedUrl, index) =>
+    // Built in slices: it stands in for the backend's answer, and is no work of the import's own.
+    const feeds = await mapInSlices(feedUrls, (feedUrl, index) =>
       create(FeedInfoSchema, { uuid: `${uuidPrefix}${index}`, title: `Feed ${index}`, feedUrl }),
     );
     const writeStart = performance.now();
