@@ -8,6 +8,7 @@ import {
   isReleaseBuild,
 } from './scripts/build-settings.ts';
 import { firstFramePlugin } from './scripts/first-frame-plugin.ts';
+import { muiImportsPlugin } from './scripts/mui-imports-plugin.ts';
 import { startChunkName, startChunkPreloadPlugin } from './scripts/start-chunk.ts';
 import { firstExplorePageBody } from './src/discover/explore-request.ts';
 
@@ -28,6 +29,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       __FIRST_EXPLORE_REQUEST__: JSON.stringify(firstExplorePageBody()),
     },
     plugins: [
+      muiImportsPlugin(),
       react(),
       contentSecurityPolicyPlugin(env, { inlineScripts }),
       firstFramePlugin(),

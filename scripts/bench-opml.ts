@@ -2,9 +2,11 @@
 // headless Chromium at full speed and 4× slower like a mid-range phone, with the Feed tab open on
 // the app's real database, imports OPML files of 2,000 feed outlines and of nearly the 5 MB
 // limit: parsing and writing one row per feed (the backend call excluded; its answer is built in
-// the page). Budgets at full speed: 300 ms for 2,000 outlines, and no main-thread task over 50 ms
-// at any size. Beside each figure: the browser's own parser on the same file, and the same rows
-// written in Node through the DAO and through SQLite alone. `npm run bench` prints the same rows.
+// the page; the file is made from the text before the import is timed, as a picked file comes
+// ready). Budgets: 300 ms for 2,000 outlines at full speed, and no main-thread task over 50 ms at
+// any size and speed. Beside each figure: the browser's own parser on the same file, and the same
+// rows written in Node through the DAO and through SQLite alone. `npm run bench` prints the same
+// rows.
 import type { Page } from '@playwright/test';
 import { callHook } from '../e2e/support/app';
 import { maxOpmlBytes } from '../src/library/opml';
@@ -61,8 +63,9 @@ async function importOnce(
   await page.locator('[data-tab="DiscoverRoute"]').waitFor();
   await page.getByRole('button', { name: 'Feed' }).click();
   await page.locator('[data-tab="FeedRoute"]').getByText('No subscriptions yet').waitFor();
+  await callHook(page, 'stageOpmlFile', text);
   await takeLongestTask(page);
-  const timing = await callHook(page, 'benchmarkOpmlImport', text, 'bench-');
+  const timing = await callHook(page, 'benchmarkOpmlImport', 'bench-');
   if (timing.feeds !== outlines) throw new Error(`parsed ${timing.feeds} feeds`);
   // The rows reach the grid through the table's stream after the hook has returned.
   await page.locator('[data-tab="FeedRoute"] [data-testid="subscription-grid"]').waitFor();
@@ -118,7 +121,7 @@ async function browserRows(): Promise<BenchRow[]> {
           value: Math.max(...figures.longest),
           unit: 'ms',
           bare: Math.max(...figures.bareLongest),
-          ...(full ? { budget: { max: 50 } } : {}),
+          budget: { max: 50 },
         },
       );
     }

@@ -1,6 +1,6 @@
 // `npm run bench`: the start-up budgets, in one table. Builds the test bundle, serves it with the
 // local backend, then measures
-//  - the initial JavaScript (entry and preloaded modules), gzip;
+//  - the initial JavaScript (the entry and the modules the page preloads: the start chunk), gzip;
 //  - the time from navigation to the home page shown, in headless Chromium;
 //  - the start page scored by Lighthouse as a mid-range phone (scripts/bench-lighthouse.ts), as
 //    the preview server serves it (HTTP/1.1, gzip, the backend on an origin of its own) and as a
@@ -10,7 +10,8 @@
 //    (scripts/bench-taps.ts, bench-player.ts, bench-transcript.ts), each beside the bare browser;
 //  - the subscriptions grid and its filter, the OPML import, and a long description
 //    (scripts/bench-subscriptions.ts, bench-opml.ts, bench-rich-content.ts), likewise.
-// A benchmark joins the table by adding a function that returns its rows to `sections`.
+// A benchmark joins the table by adding a function that returns its rows to `sections`;
+// `npm run bench -- <section>…` runs some alone.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { type LighthouseSetUp, lighthouseRows, previewSetUp } from './bench-lighthouse';
@@ -48,7 +49,7 @@ async function initialJavaScript(): Promise<BenchRow[]> {
   for (const src of initialScripts(html)) gzipBytes += gzipSync(readFileSync(`dist${src}`)).length;
   return [
     {
-      figure: 'initial JavaScript, gzip',
+      figure: 'initial JavaScript (entry and start chunk), gzip',
       value: gzipBytes / 1024,
       unit: 'KB',
       budget: { max: 200 },
@@ -95,23 +96,30 @@ function hostedSetUp(hosted: HostedBench): LighthouseSetUp {
 const stop = await startBenchServers();
 const { hosted, stop: stopHosted } = await startHostedBench();
 
-const sections: (() => Promise<BenchRow[]>)[] = [
-  initialJavaScript,
-  navigationToHome,
-  () => lighthouseRows(benchAppUrl, previewSetUp),
-  () => lighthouseRows(hostedAppUrl, hostedSetUp(hosted)),
-  () => observedRows(hosted),
-  tapRows,
-  playerRows,
-  transcriptRows,
-  subscriptionRows,
-  opmlRows,
-  richContentRows,
-];
+const sections: Record<string, () => Promise<BenchRow[]>> = {
+  bytes: initialJavaScript,
+  home: navigationToHome,
+  lighthouse: () => lighthouseRows(benchAppUrl, previewSetUp),
+  hosted: () => lighthouseRows(hostedAppUrl, hostedSetUp(hosted)),
+  observed: () => observedRows(hosted),
+  taps: tapRows,
+  player: playerRows,
+  transcript: transcriptRows,
+  subscriptions: subscriptionRows,
+  opml: opmlRows,
+  'rich-content': richContentRows,
+};
+// `npm run bench -- player opml` runs those sections alone.
+const chosen = process.argv.slice(2);
+for (const name of chosen) {
+  if (!(name in sections)) throw new Error(`No bench section "${name}": ${Object.keys(sections)}`);
+}
 
 try {
   const rows: BenchRow[] = [];
-  for (const section of sections) rows.push(...(await section()));
+  for (const [name, section] of Object.entries(sections)) {
+    if (chosen.length === 0 || chosen.includes(name)) rows.push(...(await section()));
+  }
   console.log(formatTable(rows));
 } finally {
   stopHosted();

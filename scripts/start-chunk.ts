@@ -8,11 +8,11 @@ import type { Plugin } from 'vite';
 const startModules = [
   'src/app/localization.ts',
   'src/app/hosted-auth.ts',
-  'src/app/RootApp.tsx',
-  'src/common/ErrorBoundary.tsx',
+  'src/app/render-app.tsx',
   'src/app/init/InitPage.tsx',
   'src/app/home/HomePage.tsx',
   'src/discover/DiscoverPage.tsx',
+  'src/discover/first-artwork.ts',
 ];
 const entryModule = 'src/app/main.tsx';
 
@@ -84,7 +84,12 @@ export function startChunkPreloadPlugin(): Plugin {
         );
         return files.map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            href: `/${file}`,
+            fetchpriority: 'low',
+          },
           injectTo: 'head' as const,
         }));
       },

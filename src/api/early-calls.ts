@@ -9,7 +9,7 @@ import { apiBaseUrl } from './api-base-url';
 /** The service's name on the wire, as the generated code names it. */
 export const serviceTypeName = 'dravolin.v1.DravolinService';
 
-interface Answer {
+export interface EarlyAnswer {
   readonly status: number;
   readonly headers: [string, string][];
   readonly body: ArrayBuffer;
@@ -18,7 +18,7 @@ interface Answer {
 interface EarlyCall {
   readonly url: string;
   readonly body: Uint8Array<ArrayBuffer>;
-  readonly answer: Promise<Answer>;
+  readonly answer: Promise<EarlyAnswer>;
 }
 
 const pending: EarlyCall[] = [];
@@ -43,6 +43,15 @@ export function startEarlyCall(method: string, body: Uint8Array<ArrayBuffer>): v
   // A failed early call is made again by the transport; nobody else waits on it.
   answer.catch(() => {});
   pending.push({ url, body, answer });
+}
+
+/**
+ * The answer of the first early call of `method` still waiting, without taking it: for code that
+ * reads ahead of its caller (the first card's artwork).
+ */
+export function earlyAnswer(method: string): Promise<EarlyAnswer> | undefined {
+  const url = methodUrl(method);
+  return pending.find((call) => call.url === url)?.answer;
 }
 
 function sameBytes(a: Uint8Array, b: unknown): boolean {

@@ -2,9 +2,10 @@ import AllInclusiveIcon from '@mui/icons-material/AllInclusive';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import { alpha, Chip, ListItemIcon, Menu, MenuItem, Tooltip } from '@mui/material';
+import { alpha, Chip, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import { type ComponentType, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LaterTooltip } from '../common/LaterTooltip';
 import type { DiscoverDays } from './discover-query';
 
 const items: readonly {
@@ -31,7 +32,7 @@ export function DaysMenu({
   const limited = days > 0;
   return (
     <>
-      <Tooltip title={t('discover.filter_all')} describeChild>
+      <LaterTooltip title={t('discover.filter_all')} describeChild>
         <Chip
           ref={anchor}
           data-testid="days-menu"
@@ -50,7 +51,7 @@ export function DaysMenu({
             }),
           })}
         />
-      </Tooltip>
+      </LaterTooltip>
       <Menu
         anchorEl={anchor.current}
         open={open}

@@ -45,7 +45,8 @@ function HeaderImage({ url, first }: { url: string; first: boolean }) {
       referrerPolicy="no-referrer"
       onLoad={() => {
         setShownUrl(url);
-        if (first) requestAnimationFrame(firstScreenShown);
+        // Once the frame that paints it is out: a frame callback still runs before that paint.
+        if (first) requestAnimationFrame(() => setTimeout(firstScreenShown));
       }}
       onError={() => {
         setFailedUrl(url);

@@ -10,7 +10,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, type SortingStrategy, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { type CSSProperties, memo, type ReactNode, useMemo, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FeedSubscription } from '../storage/feed-subscription';
 import { cellPosition, type GridGeometry, gridHeight, shiftedIndex } from './grid-geometry';
@@ -52,7 +52,10 @@ export const SubscriptionGrid = memo(function SubscriptionGrid(props: Subscripti
   return props.editMode ? <SelectionGrid {...props} /> : <ReorderableGrid {...props} />;
 });
 
-/** The cells in range, plus any index in `alsoBuild`, laid out by index. */
+/**
+ * The cells in range, plus any index in `alsoBuild`, laid out by index; `around` wraps the list,
+ * told the indices built (ascending).
+ */
 function WindowedList({
   count,
   scrollElement,
@@ -60,6 +63,7 @@ function WindowedList({
   mode,
   alsoBuild,
   cell,
+  around = (_indices, _geometry, list) => list,
 }: {
   count: number;
   scrollElement: HTMLElement | null;
@@ -67,6 +71,7 @@ function WindowedList({
   mode: 'browse' | 'edit';
   alsoBuild?: number;
   cell: (index: number, geometry: GridGeometry) => ReactNode;
+  around?: (indices: readonly number[], geometry: GridGeometry, list: ReactNode) => ReactNode;
 }) {
   const { gridRef, geometry, range } = useGridWindow(scrollElement, cellAspectRatio, count);
   const indices: number[] = [];
@@ -79,6 +84,7 @@ function WindowedList({
     !indices.includes(alsoBuild)
   ) {
     indices.push(alsoBuild);
+    indices.sort((a, b) => a - b);
   }
   return (
     <ul
@@ -87,7 +93,11 @@ function WindowedList({
       data-mode={mode}
       style={{ ...listStyle, height: gridHeight(count, geometry) }}
     >
-      {indices.map((index) => cell(index, geometry))}
+      {around(
+        indices,
+        geometry,
+        indices.map((index) => cell(index, geometry)),
+      )}
     </ul>
   );
 }
@@ -142,24 +152,23 @@ function ReorderableGrid({
   } | null>(null);
   const [activeIndex, setActiveIndex] = useState(-1);
   const shown = dropped?.from === rows ? dropped.order : rows;
-  const ids = useMemo(() => shown.map((row) => row.uuid), [shown]);
+  const indexOf = (id: string | number) => shown.findIndex((row) => row.uuid === id);
 
-  const titleOf = (id: string | number) => shown.find((row) => row.uuid === id)?.title ?? '';
+  const titleOf = (id: string | number) => shown[indexOf(id)]?.title ?? '';
   const announcements: Announcements = {
     onDragStart: ({ active }) => t('feed.drag_picked_up', { title: titleOf(active.id) }),
     onDragOver: ({ active, over }) =>
       over
         ? t('feed.drag_over', {
             title: titleOf(active.id),
-            position: ids.indexOf(String(over.id)) + 1,
+            position: indexOf(over.id) + 1,
           })
         : undefined,
     onDragEnd: ({ active }) => t('feed.drag_dropped', { title: titleOf(active.id) }),
     onDragCancel: ({ active }) => t('feed.drag_cancelled', { title: titleOf(active.id) }),
   };
 
-  const onDragStart = ({ active }: DragStartEvent) =>
-    setActiveIndex(ids.indexOf(String(active.id)));
+  const onDragStart = ({ active }: DragStartEvent) => setActiveIndex(indexOf(active.id));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     setActiveIndex(-1);
     if (!over) return;
@@ -187,42 +196,82 @@ function ReorderableGrid({
         screenReaderInstructions: { draggable: t('feed.drag_hint') },
       }}
     >
-      <SortableContext items={ids}>
-        <WindowedList
-          count={shown.length}
-          scrollElement={scrollElement}
-          cellAspectRatio={cellAspectRatio}
-          mode="browse"
-          alsoBuild={activeIndex}
-          cell={(index, geometry) => {
-            const row = shown[index]!;
-            return (
-              <SortableCell
-                key={row.uuid}
-                row={row}
-                index={index}
-                geometry={geometry}
-                onOpen={onOpen}
-              />
-            );
-          }}
-        />
-      </SortableContext>
+      <WindowedList
+        count={shown.length}
+        scrollElement={scrollElement}
+        cellAspectRatio={cellAspectRatio}
+        mode="browse"
+        alsoBuild={activeIndex}
+        cell={(index, geometry) => {
+          const row = shown[index]!;
+          return (
+            <SortableCell
+              key={row.uuid}
+              row={row}
+              index={index}
+              geometry={geometry}
+              onOpen={onOpen}
+            />
+          );
+        }}
+        around={(indices, geometry, list) => (
+          <BuiltCells rows={shown} indices={indices} geometry={geometry}>
+            {list}
+          </BuiltCells>
+        )}
+      />
     </DndContext>
   );
 }
 
 /**
  * Moves the other tiles out of the way by index arithmetic rather than by measured boxes, since
- * most of them are not built.
+ * most of them are not built. The sortable context's indices are those of the built cells;
+ * `indices` turns them into the grid's.
  */
-function geometryStrategy(geometry: GridGeometry): SortingStrategy {
+function geometryStrategy(geometry: GridGeometry, indices: readonly number[]): SortingStrategy {
   return ({ activeIndex, overIndex, index }) => {
-    if (activeIndex < 0 || overIndex < 0) return null;
-    const from = cellPosition(index, geometry);
-    const to = cellPosition(shiftedIndex(index, activeIndex, overIndex), geometry);
+    const [active, over, own] = [indices[activeIndex], indices[overIndex], indices[index]];
+    if (active === undefined || over === undefined || own === undefined) return null;
+    const from = cellPosition(own, geometry);
+    const to = cellPosition(shiftedIndex(own, active, over), geometry);
     return { x: to.left - from.left, y: to.top - from.top, scaleX: 1, scaleY: 1 };
   };
+}
+
+/** The same list while it holds the same items, so the context does not change with each render. */
+function useSameList<L extends readonly unknown[]>(list: L): L {
+  const kept = useRef(list);
+  const previous = kept.current;
+  if (previous.length !== list.length || previous.some((item, i) => item !== list[i])) {
+    kept.current = list;
+  }
+  return kept.current;
+}
+
+/**
+ * The sortable context of the built cells alone: it walks its items on every change, so a grid
+ * of tens of thousands of feeds would cost a long task each time the rows change.
+ */
+function BuiltCells({
+  rows,
+  indices,
+  geometry,
+  children,
+}: {
+  rows: readonly FeedSubscription[];
+  indices: readonly number[];
+  geometry: GridGeometry;
+  children: ReactNode;
+}) {
+  const built = useSameList(indices);
+  const ids = useSameList(built.map((index) => rows[index]!.uuid));
+  const strategy = useMemo(() => geometryStrategy(geometry, built), [geometry, built]);
+  return (
+    <SortableContext items={ids} strategy={strategy}>
+      {children}
+    </SortableContext>
+  );
 }
 
 const SortableCell = memo(function SortableCell({
@@ -236,10 +285,8 @@ const SortableCell = memo(function SortableCell({
   geometry: GridGeometry;
   onOpen: (row: FeedSubscription) => void;
 }) {
-  const strategy = useMemo(() => geometryStrategy(geometry), [geometry]);
   const { setNodeRef, attributes, listeners, transform, transition, isDragging } = useSortable({
     id: row.uuid,
-    strategy,
     // The tile inside is the focusable control; the cell only carries the drag.
     attributes: { role: 'listitem', tabIndex: -1 },
   });

@@ -100,7 +100,9 @@ export interface TestHooks {
   upsertSubscriptions(rows: readonly TestSubscriptionRow[]): Promise<void>;
   listSubscriptions(): Promise<FeedSubscriptionJson[]>;
   // Benchmarks (feed-import-hooks.ts, loaded after start-up).
-  benchmarkOpmlImport(text: string, uuidPrefix: string): Promise<OpmlImportTiming>;
+  /** Keeps the text as the file a listener would pick, for the next `benchmarkOpmlImport`. */
+  stageOpmlFile(text: string): Promise<void>;
+  benchmarkOpmlImport(uuidPrefix: string): Promise<OpmlImportTiming>;
   benchmarkBareOpmlParse(text: string): Promise<BareOpmlParseTiming>;
   /** The import's own reading of an OPML text, in its worker: the feed URLs or the refusal. */
   readOpmlInWorker(text: string): Promise<OpmlReading>;
