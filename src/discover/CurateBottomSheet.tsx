@@ -8,8 +8,8 @@ import { logDeveloperError } from '../common/developer-log';
 import type { DialogControls } from '../common/dialogs';
 import { useAuthState } from '../wallet/auth-state-provider';
 import { usePurchaseState } from '../wallet/purchase-providers';
-import { resourcePriceProvider } from './price-queries';
-import { invalidateResourcePrice, purchaseFromSheet } from './purchase-outcome';
+import { invalidateResourcePrice, resourcePriceProvider } from './price-queries';
+import { purchaseFromSheet } from './purchase-outcome';
 import {
   accentButtonSx,
   accentOfferLook,

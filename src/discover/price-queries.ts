@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { apiTransportProvider } from '../api/api-transport';
 import { getResourcePrice } from '../api/dravolin-service-client';
 import type { GetResourcePriceResponse } from '../api/gen/dravolin/v1/dravolin_pb';
-import { staleForever } from '../app/query-client';
+import { queryClient, staleForever } from '../app/query-client';
 
 export const priceQueryKeys = {
   /** Every listener's record of the episode: what invalidation takes. */
@@ -23,3 +23,8 @@ export const resourcePriceProvider = (itemUuid: string, userId: string | null) =
     gcTime: 0,
     staleTime: staleForever,
   });
+
+/** The episode's price record is asked for again, by every view that shows it, for every user. */
+export function invalidateResourcePrice(itemUuid: string): void {
+  void queryClient.invalidateQueries({ queryKey: priceQueryKeys.resourcePrice(itemUuid) });
+}

@@ -1,11 +1,9 @@
 import i18next from 'i18next';
-import { queryClient } from '../app/query-client';
 import type { DialogControls } from '../common/dialogs';
 import { showSnackBar } from '../common/snackbar';
 import type { PurchaseInput } from '../wallet/purchase-notifier';
 import { purchaseNotifier } from '../wallet/purchase-providers';
-import type { RunOutcome } from '../wallet/transaction-flow';
-import { priceQueryKeys } from './price-queries';
+import { invalidateResourcePrice } from './price-queries';
 import { resourceKey, unlockCacheNotifier } from './unlock-cache';
 
 // What becomes of a purchase a sheet started. The sheet reacts to its own run only, and the
@@ -25,25 +23,15 @@ export async function purchaseFromSheet(
   const outcome = await notifier.purchase(input);
   if (!outcome) return;
   const { state } = outcome;
-  if (state.kind === 'success') {
-    showSnackBar(i18next.t('common.success'), 4000, 'success');
-    notifier.resetAfter(outcome);
-    onSuccess();
-    if (sheet.isOpen()) sheet.close();
+  // Back to idle so the button works again, unless a newer run has started since.
+  notifier.resetAfter(outcome);
+  if (state.kind !== 'success') {
+    showSnackBar(state.message ?? '', 4000, 'error');
     return;
   }
-  showPurchaseErrorSnack(outcome);
-}
-
-/** The run's error, on the error colour, and the flow back to idle so the button works. */
-export function showPurchaseErrorSnack(outcome: RunOutcome): void {
-  showSnackBar(outcome.state.message ?? '', 4000, 'error');
-  purchaseNotifier().resetAfter(outcome);
-}
-
-/** The episode's price record is asked for again, by every view that shows it. */
-export function invalidateResourcePrice(itemUuid: string): void {
-  void queryClient.invalidateQueries({ queryKey: priceQueryKeys.resourcePrice(itemUuid) });
+  showSnackBar(i18next.t('common.success'), 4000, 'success');
+  onSuccess();
+  if (sheet.isOpen()) sheet.close();
 }
 
 /**

@@ -8,7 +8,7 @@ import type { FeedItemInfo } from '../api/gen/dravolin/v1/dravolin_pb';
 import { queryClient } from '../app/query-client';
 import { mapErrorToMessage, messageText } from '../common/error-messages';
 import { PullToRefresh } from '../common/PullToRefresh';
-import { priceQueryKeys } from '../discover/price-queries';
+import { invalidateResourcePrice } from '../discover/price-queries';
 import { clearItemAiCaches, episodeQueryKeys, itemDetailProvider } from './episode-queries';
 import { ItemAppBar } from './ItemAppBar';
 import { ItemDetailTab } from './ItemDetailTab';
@@ -32,9 +32,10 @@ export async function refreshItemPage(uuid: string): Promise<void> {
     episodeQueryKeys.itemAiStatus(uuid),
     episodeQueryKeys.itemTranscript(uuid),
     episodeQueryKeys.itemTranscriptSummary(uuid),
-    priceQueryKeys.resourcePrice(uuid),
   ];
   const [detail] = keys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true }));
+  // Every user's price record sits under the episode's key.
+  invalidateResourcePrice(uuid);
   await detail;
 }
 

@@ -1,15 +1,13 @@
 import { Box, Button } from '@mui/material';
-import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { showDialog } from '../common/dialogs';
-import { priceQueryKeys } from '../discover/price-queries';
+import { invalidateResourcePrice } from '../discover/price-queries';
 import { ResourcePriceCard } from '../discover/ResourcePriceCard';
 
 // An episode's price card on a page of its own, before the episode page places it.
 
 function PriceCardTestDialog({ itemUuid, onClose }: { itemUuid: string; onClose: () => void }) {
   const { t } = useTranslation();
-  const queryClient = useQueryClient();
   return (
     // A page-like layer, under the sheets it opens (a dialog would cover them).
     <Box
@@ -22,12 +20,7 @@ function PriceCardTestDialog({ itemUuid, onClose }: { itemUuid: string; onClose:
       }}
     >
       <Button onClick={onClose}>{t('common.close')}</Button>
-      <Button
-        data-testid="price-card-refresh"
-        onClick={() =>
-          void queryClient.invalidateQueries({ queryKey: priceQueryKeys.resourcePrice(itemUuid) })
-        }
-      >
+      <Button data-testid="price-card-refresh" onClick={() => invalidateResourcePrice(itemUuid)}>
         {t('common.retry')}
       </Button>
       <Box data-testid="price-card-view" sx={{ p: 2 }}>
