@@ -50,8 +50,11 @@ export function exportTranscriptTsv(
 ): Promise<void> {
   const transcript = queryClient.getQueryData(itemTranscriptProvider(uuid).queryKey)?.transcript;
   if (!transcript || transcript.paragraphs.length === 0) return Promise.resolve();
-  const text = transcriptTsv(transcript.paragraphs, shownTranslation);
-  return oneAtATime(() => saveExportFile(text, `${exportTitle(uuid, 'Transcript')}.tsv`, saver));
+  const fileName = `${exportTitle(uuid, 'Transcript')}.tsv`;
+  // The text is built inside the guard: a long transcript's second tap builds nothing.
+  return oneAtATime(() =>
+    saveExportFile(transcriptTsv(transcript.paragraphs, shownTranslation), fileName, saver),
+  );
 }
 
 export function exportSummaryMarkdown(

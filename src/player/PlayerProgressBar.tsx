@@ -92,7 +92,7 @@ export function PlayerProgressBar({
   // The seek's own position has arrived: from here on the bar follows the position again.
   if (chosen !== null && chosen.leftAt !== progress) setChosen(null);
   const canSeek = onSeek !== undefined && Math.trunc(total) > 0;
-  const waiting = chosen !== null && chosen.leftAt === progress ? chosen.fraction : null;
+  const waiting = chosen?.fraction ?? null;
   const played = waiting ?? playedFraction(progress, total);
   const shownPosition = waiting === null ? progress : waiting * total;
   const bufferedShare = playedFraction(buffered, total);

@@ -23,7 +23,7 @@ import {
 import { useClaimState } from '../wallet/purchase-providers';
 import type { PurchaseState } from '../wallet/purchase-state';
 import { SolAmountInputFormatter } from '../wallet/sol-amount-input-formatter';
-import { claimButtonLabel, isClaimBusy, shortenTxSignature } from './claim-amount';
+import { claimButtonLabel, shortenTxSignature } from './claim-amount';
 
 const amountRules = [allowCharacters(/[0-9.]/), SolAmountInputFormatter];
 
@@ -97,7 +97,7 @@ export interface ClaimFormProps {
 export function ClaimForm(props: ClaimFormProps) {
   const { t } = useTranslation();
   const state = useClaimState();
-  const busy = isClaimBusy(state);
+  const busy = state.isInFlight;
   const input = useRef<HTMLInputElement>(null);
   const selection = useRef({ start: 0, end: 0 });
   const caret = useRef<{ start: number; end: number } | null>(null);

@@ -56,8 +56,3 @@ export function claimButtonLabel(state: PurchaseState): ClaimButtonLabelKey {
     orElse: () => 'profile.claim_submit',
   });
 }
-
-/** Requesting, signing or confirming: the form takes no input. */
-export function isClaimBusy(state: PurchaseState): boolean {
-  return state.isInFlight;
-}
