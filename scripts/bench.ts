@@ -93,15 +93,19 @@ function hostedSetUp(hosted: HostedBench): LighthouseSetUp {
   };
 }
 
-const stop = await startBenchServers();
-const { hosted, stop: stopHosted } = await startHostedBench();
+/** The hosted build and its servers, started only when a chosen section needs them. */
+let hosted: HostedBench | undefined;
+const hostedBench = (): HostedBench => {
+  if (!hosted) throw new Error('The hosted bench was not started');
+  return hosted;
+};
 
 const sections: Record<string, () => Promise<BenchRow[]>> = {
   bytes: initialJavaScript,
   home: navigationToHome,
   lighthouse: () => lighthouseRows(benchAppUrl, previewSetUp),
-  hosted: () => lighthouseRows(hostedAppUrl, hostedSetUp(hosted)),
-  observed: () => observedRows(hosted),
+  hosted: () => lighthouseRows(hostedAppUrl, hostedSetUp(hostedBench())),
+  observed: () => observedRows(hostedBench()),
   taps: tapRows,
   player: playerRows,
   transcript: transcriptRows,
@@ -114,14 +118,19 @@ const chosen = process.argv.slice(2);
 for (const name of chosen) {
   if (!(name in sections)) throw new Error(`No bench section "${name}": ${Object.keys(sections)}`);
 }
+const wanted = (name: string) => chosen.length === 0 || chosen.includes(name);
+
+const stop = await startBenchServers();
+const hostedServers = wanted('hosted') || wanted('observed') ? await startHostedBench() : undefined;
+hosted = hostedServers?.hosted;
 
 try {
   const rows: BenchRow[] = [];
   for (const [name, section] of Object.entries(sections)) {
-    if (chosen.length === 0 || chosen.includes(name)) rows.push(...(await section()));
+    if (wanted(name)) rows.push(...(await section()));
   }
   console.log(formatTable(rows));
 } finally {
-  stopHosted();
+  hostedServers?.stop();
   stop();
 }

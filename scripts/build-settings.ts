@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { isOwnOriginPath } from '../src/api/own-origin-path';
 
 // What the build settings must hold, and the Content-Security-Policy they give the page. Every
 // build but the test build is a release build: it needs every setting, the wallet app, and https
@@ -59,11 +60,6 @@ export function checkReleaseSettings(env: BuildEnv): void {
       throw new Error(`Release build needs an https URL in ${name}, got "${env[name] ?? ''}"`);
     }
   }
-}
-
-/** A path on the app's own origin ("/api"), as the backend's base may be. */
-function isOwnOriginPath(setting: string | undefined): boolean {
-  return setting !== undefined && /^\/(?!\/)/.test(setting);
 }
 
 function origin(env: BuildEnv, name: string): string {

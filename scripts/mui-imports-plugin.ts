@@ -11,12 +11,28 @@ const kit = resolve('node_modules/@mui/material');
 const styles = readFileSync(resolve(kit, 'styles/index.mjs'), 'utf8');
 const kitImport = /import\s*\{([^}]*)\}\s*from\s*['"]@mui\/material['"];?/g;
 
+/** Where each name the kit exports lives, found once a build: the same dozen names recur. */
+const homes = new Map<string, 'own' | 'styles' | null>();
+
+function homeOf(name: string): 'own' | 'styles' | null {
+  let home = homes.get(name);
+  if (home === undefined) {
+    home = existsSync(resolve(kit, name, 'index.mjs'))
+      ? 'own'
+      : new RegExp(`\\b${name}\\b`).test(styles)
+        ? 'styles'
+        : null;
+    homes.set(name, home);
+  }
+  return home;
+}
+
 function importOf(specifier: string): string | null {
   const [name, local = name] = specifier.split(/\s+as\s+/).map((part) => part.trim());
   if (!name || !local || name.startsWith('type ')) return null;
-  if (existsSync(resolve(kit, name, 'index.mjs')))
-    return `import ${local} from '@mui/material/${name}';`;
-  if (new RegExp(`\\b${name}\\b`).test(styles))
+  const home = homeOf(name);
+  if (home === 'own') return `import ${local} from '@mui/material/${name}';`;
+  if (home === 'styles')
     return `import { ${local === name ? name : `${name} as ${local}`} } from '@mui/material/styles';`;
   return null;
 }

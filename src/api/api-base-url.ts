@@ -1,4 +1,5 @@
 import { config } from '../app/config';
+import { isOwnOriginPath } from './own-origin-path';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -11,7 +12,7 @@ export function apiBaseUrl(
   setting: string,
   allowLoopback: boolean = !config.isReleaseBuild,
 ): string {
-  if (/^\/(?!\/)/.test(setting)) return setting.replace(/\/?$/, '');
+  if (isOwnOriginPath(setting)) return setting.replace(/\/?$/, '');
   let url: URL;
   try {
     url = new URL(setting);

@@ -7,7 +7,7 @@ import { apiBaseUrl } from './api-base-url';
 // no client library, the request bodies come ready-made.
 
 /** The service's name on the wire, as the generated code names it. */
-export const serviceTypeName = 'dravolin.v1.DravolinService';
+const serviceTypeName = 'dravolin.v1.DravolinService';
 
 export interface EarlyAnswer {
   readonly status: number;
@@ -23,7 +23,7 @@ interface EarlyCall {
 
 const pending: EarlyCall[] = [];
 
-export function methodUrl(method: string): string {
+function methodUrl(method: string): string {
   return `${apiBaseUrl(config.apiBaseUrl)}/${serviceTypeName}/${method}`;
 }
 
@@ -61,9 +61,11 @@ function sameBytes(a: Uint8Array, b: unknown): boolean {
 
 /** Takes the early call that `url` and `init` repeat, if one is waiting. */
 function takeEarlyCall(url: string, init: RequestInit | undefined): EarlyCall | undefined {
-  if (init?.method !== 'POST' || new Headers(init.headers).has('Authorization')) return undefined;
+  // Every call of the session comes here: the cheap checks first, as none waits after start-up.
+  if (pending.length === 0 || init?.method !== 'POST') return undefined;
   const index = pending.findIndex((call) => call.url === url && sameBytes(call.body, init.body));
-  return index < 0 ? undefined : pending.splice(index, 1)[0];
+  if (index < 0 || new Headers(init.headers).has('Authorization')) return undefined;
+  return pending.splice(index, 1)[0];
 }
 
 /**
